@@ -16,7 +16,10 @@ function findChromium(): string {
   throw new Error("chromium was not found on PATH; install Debian's chromium package or set CHROMIUM_PATH");
 }
 
-const PORT = 4173;
+/** The production page. */
+export const APP_PORT = 4173;
+/** The test pages of e2e/pages, built like the application. */
+export const TEST_PAGES_PORT = 4174;
 
 export default defineConfig({
   testDir: "e2e",
@@ -24,9 +27,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: "chromium",
     launchOptions: {
       executablePath: findChromium(),
@@ -40,10 +43,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${TEST_PAGES_PORT} --strictPort`,
+      url: `http://127.0.0.1:${TEST_PAGES_PORT}/loader.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,0 +1,51 @@
+import type { CircleEntity } from "../../model/types.ts";
+import type { EntityMapper } from "./entityMapper.ts";
+import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
+import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { oneEntity } from "./mappingResult.ts";
+import { parseNumberOr } from "./parseNumber.ts";
+
+export const CENTER_X = 10;
+export const CENTER_Y = 20;
+export const ELEVATION = 30;
+export const RADIUS = 40;
+
+export const DEFAULT_RADIUS = 10;
+export const MIN_RADIUS = 0.01;
+
+const SLOTS = groupSlots([CENTER_X, CENTER_Y, ELEVATION, RADIUS, EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z]);
+
+/** The fields CIRCLE and ARC share: centre, radius and elevation in world coordinates, and the plane they lie in. */
+export interface CircleFrame {
+  readonly center: { readonly x: number; readonly y: number };
+  readonly radius: number;
+  readonly elevation?: number;
+  readonly kind: "up" | "down" | "tilted";
+}
+
+export function readCircleFrame(values: readonly (string | undefined)[]): CircleFrame {
+  const [x, y, z, r, ex, ey, ez] = values;
+  const kind = extrusionKind(ex, ey, ez);
+  const ocsCenter = { x: parseNumberOr(x), y: parseNumberOr(y) };
+  const center = kind === "down" ? mirrorPoint(ocsCenter) : ocsCenter;
+  const radius = Math.max(MIN_RADIUS, parseNumberOr(r, DEFAULT_RADIUS));
+  // The plane's height seen from below lies at -z in the world.
+  const elevation = kind === "tilted" ? 0 : (kind === "down" ? -1 : 1) * parseNumberOr(z);
+  return { center, radius, kind, ...(elevation !== 0 ? { elevation } : {}) };
+}
+
+export const CIRCLE_FRAME_SLOTS = SLOTS;
+
+export const mapCircle: EntityMapper = (record, common, context) => {
+  const { center, radius, elevation, kind } = readCircleFrame(readFirstGroups(record, SLOTS));
+  if (kind === "tilted") context.countApproximated("CIRCLE_OCS");
+  const entity: CircleEntity = {
+    id: context.newId(),
+    type: "CIRCLE",
+    ...common,
+    center,
+    radius,
+    ...(elevation !== undefined ? { elevation } : {}),
+  };
+  return oneEntity(entity);
+};

@@ -1,0 +1,82 @@
+import type { EntityBase } from "../../model/types.ts";
+import { ACI_NEUTRAL_COLOR, aciToCss, trueColorHex } from "../aciColors.ts";
+import type { DxfEntityRecord } from "../entityRecord.ts";
+import type { EntityMappingContext } from "./context.ts";
+import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { decodeUnicodeEscapes } from "./textCodes.ts";
+
+export const LINE_TYPE_NAME = 6;
+export const LAYER_NAME = 8;
+export const LINE_TYPE_SCALE = 48;
+export const COLOR_NUMBER = 62;
+export const LINE_WEIGHT = 370;
+export const TRUE_COLOR = 420;
+export const TRANSPARENCY = 440;
+
+const SLOTS = groupSlots([
+  LAYER_NAME,
+  COLOR_NUMBER,
+  TRUE_COLOR,
+  LINE_TYPE_NAME,
+  LINE_WEIGHT,
+  LINE_TYPE_SCALE,
+  TRANSPARENCY,
+]);
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+const LEADING_INTEGER = /^[+-]?\d+/;
+
+/** The fields every entity carries, apart from its id and type. */
+export type CommonFields = Omit<EntityBase, "id" | "type">;
+
+/** A colour number that does not parse is kept as NaN so that it maps to the neutral colour, not to by-layer. */
+function colorNumber(text: string | undefined): number | undefined {
+  if (text === undefined || text === "") return undefined;
+  const match = LEADING_INTEGER.exec(text);
+  return match === null ? Number.NaN : Number(match[0]);
+}
+
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !WHOLE_NUMBER.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The entity's colour: an exact true colour when the file gives one, else its colour number's colour. */
+export function entityColor(colorText: string | undefined, trueColorText: string | undefined): string {
+  if (trueColorText !== undefined && trueColorText !== "") {
+    const value = Number(trueColorText);
+    // A true colour that is not a number is ignored rather than read as black.
+    if (Number.isFinite(value)) return trueColorHex(value);
+  }
+  return aciToCss(colorNumber(colorText));
+}
+
+/**
+ * Layer, colour and line properties of any entity record. The layer is registered with the reader even
+ * when the record later gives no entity, so that a file's layer list is complete.
+ */
+export function readCommonFields(record: DxfEntityRecord, context: EntityMappingContext): CommonFields {
+  const [layerText, colorText, trueColorText, lineTypeText, lineWeightText, scaleText, transparencyText] =
+    readFirstGroups(record, SLOTS);
+  const color = entityColor(colorText, trueColorText);
+  const layerName = layerText === undefined || layerText === "" ? "0" : decodeUnicodeEscapes(layerText);
+  // biome-ignore lint/correctness/useHookAtTopLevel: a reader callback, not a React hook
+  const layer = context.useLayer(layerName, color.startsWith("#") ? color : ACI_NEUTRAL_COLOR);
+
+  const fields: { -readonly [K in keyof CommonFields]: CommonFields[K] } = { layer, color };
+  if (lineTypeText !== undefined && lineTypeText !== "" && lineTypeText.toUpperCase() !== "BYLAYER") {
+    fields.lineType = decodeUnicodeEscapes(lineTypeText);
+  }
+  const lineWeight = wholeNumber(lineWeightText);
+  if (lineWeight !== undefined && lineWeight >= -3 && lineWeight <= 211 && lineWeight !== -1) {
+    fields.lineWeight = lineWeight;
+  }
+  if (scaleText !== undefined && scaleText !== "") {
+    const scale = Number(scaleText);
+    if (Number.isFinite(scale) && scale > 0 && scale !== 1) fields.lineTypeScale = scale;
+  }
+  const transparency = wholeNumber(transparencyText);
+  if (transparency !== undefined && transparency > 0) fields.transparency = transparency;
+  return fields;
+}

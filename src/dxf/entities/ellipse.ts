@@ -1,0 +1,75 @@
+import type { Point, PolylineEntity } from "../../model/types.ts";
+import { TAU } from "../../model/vector.ts";
+import type { EntityMapper } from "./entityMapper.ts";
+import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
+import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
+import { parseNumberOr } from "./parseNumber.ts";
+
+export const CENTER_X = 10;
+export const CENTER_Y = 20;
+export const MAJOR_AXIS_X = 11;
+export const MAJOR_AXIS_Y = 21;
+export const MAJOR_AXIS_Z = 31;
+export const AXIS_RATIO = 40;
+export const START_PARAMETER = 41;
+export const END_PARAMETER = 42;
+
+/** Spans per full turn; a short piece still gets a few. */
+const SPANS_PER_TURN = 128;
+const MIN_SPANS = 4;
+
+const SLOTS = groupSlots([
+  CENTER_X,
+  CENTER_Y,
+  MAJOR_AXIS_X,
+  MAJOR_AXIS_Y,
+  MAJOR_AXIS_Z,
+  AXIS_RATIO,
+  START_PARAMETER,
+  END_PARAMETER,
+  EXTRUSION_X,
+  EXTRUSION_Y,
+  EXTRUSION_Z,
+]);
+
+export const mapEllipse: EntityMapper = (record, common, context) => {
+  const [cx, cy, mxText, myText, mzText, ratioText, startText, endText, ex, ey, ez] = readFirstGroups(record, SLOTS);
+  const kind = extrusionKind(ex, ey, ez);
+  if (kind === "tilted" || parseNumberOr(mzText) !== 0) return NO_ENTITY;
+  const center: Point = { x: parseNumberOr(cx), y: parseNumberOr(cy) };
+  const mx = parseNumberOr(mxText);
+  const my = parseNumberOr(myText);
+  const ratio = parseNumberOr(ratioText);
+  if ((mx === 0 && my === 0) || !(ratio > 0)) return NO_ENTITY;
+  const start = parseNumberOr(startText, 0);
+  let sweep = parseNumberOr(endText, TAU) - start;
+  if (sweep < 0) sweep = ((sweep % TAU) + TAU) % TAU;
+  if (sweep <= 1e-9 || sweep > TAU + 1e-6) return NO_ENTITY;
+
+  const full = Math.abs(sweep - TAU) < 1e-6;
+  const spans = Math.max(MIN_SPANS, Math.ceil((SPANS_PER_TURN * sweep) / TAU));
+  // The minor axis is the extrusion crossed with the major axis: seen from below it points the other way,
+  // which turns the parameter clockwise.
+  const minorSign = kind === "down" ? -1 : 1;
+  const ux = -my * ratio * minorSign;
+  const uy = mx * ratio * minorSign;
+  const count = full ? spans : spans + 1;
+  const points: Point[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = start + (sweep * i) / spans;
+    const cos = Math.cos(t);
+    const sin = Math.sin(t);
+    points.push({ x: center.x + mx * cos + ux * sin, y: center.y + my * cos + uy * sin });
+  }
+  context.countApproximated("ELLIPSE");
+  const entity: PolylineEntity = {
+    id: context.newId(),
+    type: "POLYLINE",
+    ...common,
+    points,
+    closed: full,
+    sampledCurve: true,
+  };
+  return oneEntity(entity);
+};

@@ -1,0 +1,46 @@
+import type { DxfEntityRecord } from "../entityRecord.ts";
+
+/** DXF group codes run from -5 to 1071; codes outside this window are never looked up. */
+const CODE_LIMIT = 1072;
+
+/**
+ * An MTEXT (or an attribute holding one) may end with an embedded object whose groups reuse codes 10, 11,
+ * 40, 71 and so on with other meanings; nothing after its marker belongs to the entity's own fields.
+ */
+export const EMBEDDED_OBJECT = 101;
+
+/** Which slot of a read each group code fills, prepared once per entity type. */
+export interface GroupSlots {
+  readonly codes: readonly number[];
+  readonly slotOfCode: Int16Array;
+}
+
+export function groupSlots(codes: readonly number[]): GroupSlots {
+  const slotOfCode = new Int16Array(CODE_LIMIT).fill(-1);
+  codes.forEach((code, slot) => {
+    if (code >= 0 && code < CODE_LIMIT && slotOfCode[code] === -1) slotOfCode[code] = slot;
+  });
+  return { codes, slotOfCode };
+}
+
+/**
+ * The value of the first pair of each slot's code (undefined where the record has none), found in one pass
+ * over the record's pairs.
+ */
+export function readFirstGroups(record: DxfEntityRecord, slots: GroupSlots): (string | undefined)[] {
+  const found: (string | undefined)[] = new Array(slots.codes.length).fill(undefined);
+  const { codes, values, start, end } = record;
+  const table = slots.slotOfCode;
+  let remaining = slots.codes.length;
+  for (let index = start; index < end && remaining > 0; index++) {
+    const code = codes[index];
+    if (code === EMBEDDED_OBJECT) break;
+    if (code < 0 || code >= CODE_LIMIT) continue;
+    const slot = table[code];
+    if (slot >= 0 && found[slot] === undefined) {
+      found[slot] = values[index];
+      remaining--;
+    }
+  }
+  return found;
+}

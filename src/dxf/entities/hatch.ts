@@ -1,0 +1,31 @@
+import type { HatchEntity } from "../../model/types.ts";
+import { hatchExtrusion, readHatchBoundaries, readHatchPatternLines } from "../hatch/index.ts";
+import type { EntityMapper } from "./entityMapper.ts";
+import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
+
+export const PATTERN_NAME = 2;
+export const SOLID_FILL = 70;
+
+const SLOTS = groupSlots([PATTERN_NAME, SOLID_FILL]);
+
+/** Boundary and pattern come back in world coordinates; a plane seen from below is mirrored by the readers. */
+export const mapHatch: EntityMapper = (record, common, context) => {
+  const paths = readHatchBoundaries(record);
+  if (paths === undefined || paths.length === 0) return NO_ENTITY;
+  if (hatchExtrusion(record) === "tilted") context.countApproximated("HATCH_OCS");
+  const [patternName, solidText] = readFirstGroups(record, SLOTS);
+  const solidFill = solidText === "1";
+  const pattern = readHatchPatternLines(record);
+  if (!solidFill && (pattern === undefined || pattern.lines.length === 0)) context.countUnread("HATCH_PATTERN");
+  const entity: HatchEntity = {
+    id: context.newId(),
+    type: "HATCH",
+    ...common,
+    paths,
+    solidFill,
+    ...(patternName !== undefined ? { patternName } : {}),
+    ...(pattern !== undefined ? { pattern } : {}),
+  };
+  return oneEntity(entity);
+};

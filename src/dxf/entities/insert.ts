@@ -1,0 +1,71 @@
+import type { BlockInsertEntity } from "../../model/types.ts";
+import { normalizeAngle } from "../../model/vector.ts";
+import type { EntityMapper } from "./entityMapper.ts";
+import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
+import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { oneEntity } from "./mappingResult.ts";
+import { degToRad, parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
+import { decodeUnicodeEscapes } from "./textCodes.ts";
+
+export const BLOCK_NAME = 2;
+export const POSITION_X = 10;
+export const POSITION_Y = 20;
+export const ELEVATION = 30;
+export const SCALE_X = 41;
+export const SCALE_Y = 42;
+export const SCALE_Z = 43;
+export const ROTATION = 50;
+export const COLUMN_COUNT = 70;
+export const ROW_COUNT = 71;
+
+const SLOTS = groupSlots([
+  BLOCK_NAME,
+  POSITION_X,
+  POSITION_Y,
+  ELEVATION,
+  SCALE_X,
+  SCALE_Y,
+  SCALE_Z,
+  ROTATION,
+  COLUMN_COUNT,
+  ROW_COUNT,
+  EXTRUSION_X,
+  EXTRUSION_Y,
+  EXTRUSION_Z,
+]);
+
+export const mapInsert: EntityMapper = (record, common, context) => {
+  const [name, x, y, z, sx, sy, sz, rotationText, columns, rows, ex, ey, ez] = readFirstGroups(record, SLOTS);
+  if (parseIntegerOr(columns, 1) > 1 || parseIntegerOr(rows, 1) > 1) context.countUnread("INSERT_ARRAY");
+  // Attributes are not kept; each one is reported under its own type name.
+  for (const child of record.children) context.countUnread(child.type);
+
+  const kind = extrusionKind(ex, ey, ez);
+  if (kind === "tilted") context.countApproximated("INSERT_OCS");
+  let position = { x: parseNumberOr(x), y: parseNumberOr(y) };
+  let scaleX = parseNumberOr(sx, 1);
+  let scaleZ = parseNumberOr(sz, 1);
+  let rotation = degToRad(parseNumberOr(rotationText));
+  let elevation = kind === "tilted" ? 0 : parseNumberOr(z);
+  if (kind === "down") {
+    // Mirroring the placement across the world's y axis: M·R(θ)·S = R(−θ)·M·S, with M turning x and z round.
+    position = { x: -position.x, y: position.y };
+    rotation = normalizeAngle(-rotation);
+    scaleX = -scaleX;
+    scaleZ = -scaleZ;
+    elevation = -elevation;
+  }
+  const entity: BlockInsertEntity = {
+    id: context.newId(),
+    type: "BLOCK_INSERT",
+    ...common,
+    blockName: name === undefined || name === "" ? "BLOCK" : decodeUnicodeEscapes(name),
+    position,
+    scaleX,
+    scaleY: parseNumberOr(sy, 1),
+    ...(scaleZ !== 1 ? { scaleZ } : {}),
+    rotation,
+    ...(elevation !== 0 ? { elevation } : {}),
+  };
+  return oneEntity(entity);
+};

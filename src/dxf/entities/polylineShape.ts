@@ -1,0 +1,63 @@
+import { sampleBulgeVertices } from "../../model/bulgePath.ts";
+import type { BulgePath, BulgeVertex, PolylineEntity } from "../../model/types.ts";
+import type { CommonFields } from "./commonFields.ts";
+
+export const CLOSED_FLAG = 1;
+export const CONTINUOUS_LINETYPE_FLAG = 128;
+
+/** A polyline as read from either DXF form, before it becomes an entity. */
+export interface PolylineSource {
+  /** In world coordinates when `planar`, else as the file wrote them. */
+  readonly vertices: readonly BulgeVertex[];
+  readonly closed: boolean;
+  /** Lies in the drawing plane exactly, so its arcs can be kept. */
+  readonly planar: boolean;
+  readonly elevation: number;
+  readonly continuousLinetype: boolean;
+}
+
+/** Arcs show only where a bulged vertex starts a span: every vertex of a closed polyline, all but the last of an open one. */
+function hasArcSpans(vertices: readonly BulgeVertex[], closed: boolean): boolean {
+  const spanStarts = closed ? vertices.length : vertices.length - 1;
+  for (let i = 0; i < spanStarts; i++) if ((vertices[i].bulge ?? 0) !== 0) return true;
+  return false;
+}
+
+/** The POLYLINE entity of a polyline source; undefined when fewer than two points remain. */
+export function polylineEntity(id: string, common: CommonFields, source: PolylineSource): PolylineEntity | undefined {
+  const { vertices, closed, planar } = source;
+  const points = hasArcSpans(vertices, closed)
+    ? sampleBulgeVertices(vertices, closed)
+    : vertices.map((vertex) => ({ x: vertex.x, y: vertex.y }));
+  if (points.length < 2) return undefined;
+  const anyBulge = vertices.some((vertex) => (vertex.bulge ?? 0) !== 0);
+  const elevation = planar && source.elevation !== 0 ? source.elevation : undefined;
+  const continuousLinetype = planar && source.continuousLinetype;
+  const bulgePath: BulgePath | undefined =
+    planar && anyBulge
+      ? {
+          vertices,
+          closed,
+          ...(elevation !== undefined ? { elevation } : {}),
+          ...(continuousLinetype ? { continuousLinetype: true } : {}),
+        }
+      : undefined;
+  return {
+    id,
+    type: "POLYLINE",
+    ...common,
+    points,
+    closed,
+    ...(elevation !== undefined ? { elevation } : {}),
+    ...(continuousLinetype ? { continuousLinetype: true } : {}),
+    ...(bulgePath !== undefined ? { bulgePath } : {}),
+    ...(planar ? {} : { sampledCurve: true }),
+  };
+}
+
+/** Vertices of a polyline seen from below, in world coordinates: x turns round and so does every arc. */
+export function mirrorVertices(vertices: readonly BulgeVertex[]): BulgeVertex[] {
+  return vertices.map((vertex) =>
+    vertex.bulge === undefined ? { x: -vertex.x, y: vertex.y } : { x: -vertex.x, y: vertex.y, bulge: -vertex.bulge },
+  );
+}

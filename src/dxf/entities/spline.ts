@@ -1,0 +1,94 @@
+import type { Point, PolylineEntity } from "../../model/types.ts";
+import { sampleNurbs } from "../hatch/nurbs.ts";
+import type { EntityMapper } from "./entityMapper.ts";
+import { fitPointCurve } from "./fitPointCurve.ts";
+import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
+import { parseIntegerOr, parseNumberOr, parseStrictNumber } from "./parseNumber.ts";
+
+export const CONTROL_X = 10;
+export const CONTROL_Y = 20;
+export const FIT_X = 11;
+export const FIT_Y = 21;
+export const KNOT = 40;
+export const WEIGHT = 41;
+export const FLAGS = 70;
+export const DEGREE = 71;
+
+const CLOSED_FLAG = 1;
+/** Beyond this many fit points the points themselves are already dense enough. */
+const MAX_FIT_POINTS_TO_SMOOTH = 256;
+
+interface MutablePoint {
+  x: number;
+  y: number;
+}
+
+export const mapSpline: EntityMapper = (record, common, context) => {
+  const { codes, values, start, end } = record;
+  const controlPoints: MutablePoint[] = [];
+  const fitPoints: MutablePoint[] = [];
+  const knots: number[] = [];
+  const weights: number[] = [];
+  let latestControl: MutablePoint | undefined;
+  let latestFit: MutablePoint | undefined;
+  let flagsText: string | undefined;
+  let degreeText: string | undefined;
+  for (let index = start; index < end; index++) {
+    const value = values[index];
+    switch (codes[index]) {
+      case CONTROL_X:
+        latestControl = { x: parseNumberOr(value), y: 0 };
+        controlPoints.push(latestControl);
+        break;
+      case CONTROL_Y:
+        if (latestControl !== undefined) latestControl.y = parseNumberOr(value);
+        break;
+      case FIT_X:
+        latestFit = { x: parseNumberOr(value), y: 0 };
+        fitPoints.push(latestFit);
+        break;
+      case FIT_Y:
+        if (latestFit !== undefined) latestFit.y = parseNumberOr(value);
+        break;
+      // A knot or weight that is not a number makes the curve data invalid rather than silently 0.
+      case KNOT:
+        knots.push(parseStrictNumber(value) ?? Number.NaN);
+        break;
+      case WEIGHT:
+        weights.push(parseStrictNumber(value) ?? Number.NaN);
+        break;
+      case FLAGS:
+        flagsText ??= value;
+        break;
+      case DEGREE:
+        degreeText ??= value;
+        break;
+    }
+  }
+  const closed = (parseIntegerOr(flagsText) & CLOSED_FLAG) !== 0;
+  let points: Point[] | undefined = sampleNurbs(controlPoints, knots, parseNumberOr(degreeText), weights);
+  if (points === undefined) {
+    if (fitPoints.length < 2) return NO_ENTITY;
+    const through: Point[] = [...fitPoints];
+    const first = through[0];
+    const lastFit = through[through.length - 1];
+    if (closed && (first.x !== lastFit.x || first.y !== lastFit.y)) through.push(first);
+    points = through.length <= MAX_FIT_POINTS_TO_SMOOTH ? (fitPointCurve(through) ?? through) : through;
+  }
+  if (closed && points.length > 1) {
+    const first = points[0];
+    const last = points[points.length - 1];
+    if (first.x === last.x && first.y === last.y) points = points.slice(0, -1);
+  }
+  if (points.length < 2) return NO_ENTITY;
+  context.countApproximated("SPLINE");
+  const entity: PolylineEntity = {
+    id: context.newId(),
+    type: "POLYLINE",
+    ...common,
+    points,
+    closed,
+    sampledCurve: true,
+  };
+  return oneEntity(entity);
+};

@@ -1,0 +1,71 @@
+import type { TableEntity } from "../../model/types.ts";
+import type { EntityMapper } from "./entityMapper.ts";
+import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { oneEntity } from "./mappingResult.ts";
+import { parseNumberOr } from "./parseNumber.ts";
+
+export const STYLE_FONT = 7;
+export const POSITION_X = 10;
+export const POSITION_Y = 20;
+export const ROW_HEIGHT = 40;
+export const ROWS_JSON = 300;
+export const COLUMN_WIDTHS_JSON = 301;
+
+export const DEFAULT_ROW_HEIGHT = 600;
+export const MIN_ROW_HEIGHT = 100;
+export const DEFAULT_TABLE_FONT = "hztxt.shx";
+const FALLBACK_ROWS: readonly (readonly string[])[] = [["表格"]];
+const FALLBACK_WIDTHS: readonly number[] = [2000];
+
+const SLOTS = groupSlots([STYLE_FONT, POSITION_X, POSITION_Y, ROW_HEIGHT, ROWS_JSON, COLUMN_WIDTHS_JSON]);
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Rows of cell texts: other cell values are written as text, anything that is not a list of lists is refused. */
+function tableRows(value: unknown): string[][] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const rows: string[][] = [];
+  for (const row of value) {
+    if (!Array.isArray(row)) return undefined;
+    rows.push(
+      row.map((cell) => (typeof cell === "string" ? cell : cell === null || cell === undefined ? "" : String(cell))),
+    );
+  }
+  return rows;
+}
+
+/** Column widths must be positive finite numbers; a table with an unusable width is not drawn from guesses. */
+function columnWidths(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const widths: number[] = [];
+  for (const width of value) {
+    if (typeof width !== "number" || !Number.isFinite(width) || width <= 0) return undefined;
+    widths.push(width);
+  }
+  return widths;
+}
+
+/** The program's own table entity, whose cells travel as JSON. */
+export const mapTable: EntityMapper = (record, common, context) => {
+  const [font, x, y, rowHeightText, rowsText, widthsText] = readFirstGroups(record, SLOTS);
+  const rows = tableRows(parseJson(rowsText ?? "[]"));
+  const colWidths = columnWidths(parseJson(widthsText ?? "[2000]"));
+  const usable = rows !== undefined && colWidths !== undefined;
+  const entity: TableEntity = {
+    id: context.newId(),
+    type: "TABLE",
+    ...common,
+    position: { x: parseNumberOr(x), y: parseNumberOr(y) },
+    rows: usable ? rows : FALLBACK_ROWS.map((row) => [...row]),
+    colWidths: usable ? colWidths : [...FALLBACK_WIDTHS],
+    rowHeight: Math.max(MIN_ROW_HEIGHT, parseNumberOr(rowHeightText, DEFAULT_ROW_HEIGHT)),
+    fontStyle: font === undefined || font === "" ? DEFAULT_TABLE_FONT : font,
+  };
+  return oneEntity(entity);
+};

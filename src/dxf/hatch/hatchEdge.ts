@@ -1,0 +1,239 @@
+/**
+ * One edge of a hatch boundary's edge path, as points in the hatch's object coordinates.
+ *
+ * `parseHatchEdge(window, index)` reads the edge whose type pair (72) is at `index` and gives its points
+ * with `next`, the index after its last pair; or undefined when the pairs are not a complete edge, or a
+ * point comes out non-finite. Kinds:
+ * - 1 line: 10, 20, 11, 21; its two end points.
+ * - 2 circular arc: 10, 20, 40, 50, 51, 73 (centre, radius > 0, angles in degrees, counter-clockwise
+ *   flag); sampled at most every π/48. A clockwise arc (73 = 0) stores its angles negated: it runs
+ *   clockwise from -start to -end.
+ * - 3 elliptic arc: 10, 20, 11, 21, 40, 50, 51, 73 (centre, major axis end relative to the centre,
+ *   minor/major ratio > 0, angles, flag); 50 and 51 are the angles of the end points seen from the
+ *   centre, not ellipse parameters; clockwise as for arcs; at most 128 spans per turn, at least 4.
+ * - 4 spline: 94 degree, 73 rational, 74 periodic, 95 knot count, 96 control point count, the knots (40),
+ *   the control points (10, 20, each with an optional weight 42), then, where newer versions write them,
+ *   97 fit point count, the fit points (11, 21) and optional tangents (12, 22, 13, 23). Sampled by
+ *   `sampleNurbs`; when the knots or weights are unusable the fit points stand in, else the control polygon.
+ */
+import { sampleArc } from "../../model/outline.ts";
+import type { Point } from "../../model/types.ts";
+import { arcSweep, TAU } from "../../model/vector.ts";
+import { degToRad, parseNumberOr } from "../entities/parseNumber.ts";
+import {
+  ARC_CENTER_X,
+  ARC_CENTER_Y,
+  ARC_COUNTER_CLOCKWISE,
+  ARC_END_ANGLE,
+  ARC_RADIUS,
+  ARC_START_ANGLE,
+  EDGE_CIRCULAR_ARC,
+  EDGE_ELLIPTIC_ARC,
+  EDGE_LINE,
+  EDGE_SPLINE,
+  EDGE_TYPE,
+  ELLIPSE_AXIS_RATIO,
+  ELLIPSE_CENTER_X,
+  ELLIPSE_CENTER_Y,
+  ELLIPSE_COUNTER_CLOCKWISE,
+  ELLIPSE_END_ANGLE,
+  ELLIPSE_MAJOR_X,
+  ELLIPSE_MAJOR_Y,
+  ELLIPSE_START_ANGLE,
+  LINE_END_X,
+  LINE_END_Y,
+  LINE_START_X,
+  LINE_START_Y,
+  SOURCE_OBJECT_COUNT,
+  SPLINE_CONTROL_COUNT,
+  SPLINE_CONTROL_X,
+  SPLINE_CONTROL_Y,
+  SPLINE_DEGREE,
+  SPLINE_END_TANGENT_X,
+  SPLINE_END_TANGENT_Y,
+  SPLINE_FIT_COUNT,
+  SPLINE_FIT_X,
+  SPLINE_FIT_Y,
+  SPLINE_KNOT,
+  SPLINE_KNOT_COUNT,
+  SPLINE_PERIODIC,
+  SPLINE_RATIONAL,
+  SPLINE_START_TANGENT_X,
+  SPLINE_START_TANGENT_Y,
+  SPLINE_WEIGHT,
+} from "./hatchGroupCodes.ts";
+import { sampleNurbs } from "./nurbs.ts";
+import { codeAt, codesMatch, numberAt, type PairWindow } from "./pairWindow.ts";
+
+export interface HatchEdgeResult {
+  readonly points: readonly Point[];
+  /** The index of the pair after the edge. */
+  readonly next: number;
+}
+
+const LINE_CODES = [LINE_START_X, LINE_START_Y, LINE_END_X, LINE_END_Y];
+const ARC_CODES = [ARC_CENTER_X, ARC_CENTER_Y, ARC_RADIUS, ARC_START_ANGLE, ARC_END_ANGLE, ARC_COUNTER_CLOCKWISE];
+const ELLIPSE_CODES = [
+  ELLIPSE_CENTER_X,
+  ELLIPSE_CENTER_Y,
+  ELLIPSE_MAJOR_X,
+  ELLIPSE_MAJOR_Y,
+  ELLIPSE_AXIS_RATIO,
+  ELLIPSE_START_ANGLE,
+  ELLIPSE_END_ANGLE,
+  ELLIPSE_COUNTER_CLOCKWISE,
+];
+const SPLINE_HEADER_CODES = [SPLINE_DEGREE, SPLINE_RATIONAL, SPLINE_PERIODIC, SPLINE_KNOT_COUNT, SPLINE_CONTROL_COUNT];
+const ELLIPSE_SPANS_PER_TURN = 128;
+const ELLIPSE_MIN_SPANS = 4;
+
+function allFinite(points: readonly Point[]): boolean {
+  return points.every((point) => Number.isFinite(point.x) && Number.isFinite(point.y));
+}
+
+function result(points: readonly Point[], next: number): HatchEdgeResult | undefined {
+  return points.length > 0 && allFinite(points) ? { points, next } : undefined;
+}
+
+/** Start angle and signed sweep of an arc edge's angles: clockwise edges store their angles negated. */
+function edgeSweep(startDegrees: number, endDegrees: number, counterClockwise: boolean): [number, number] {
+  if (counterClockwise) {
+    const start = degToRad(startDegrees);
+    return [start, arcSweep(start, degToRad(endDegrees))];
+  }
+  const start = degToRad(-startDegrees);
+  return [start, -arcSweep(degToRad(-endDegrees), start)];
+}
+
+function readLine(window: PairWindow, at: number): HatchEdgeResult | undefined {
+  if (!codesMatch(window, at, LINE_CODES)) return undefined;
+  const start = { x: numberAt(window, at), y: numberAt(window, at + 1) };
+  const end = { x: numberAt(window, at + 2), y: numberAt(window, at + 3) };
+  return result([start, end], at + LINE_CODES.length);
+}
+
+function readArc(window: PairWindow, at: number): HatchEdgeResult | undefined {
+  if (!codesMatch(window, at, ARC_CODES)) return undefined;
+  const center = { x: numberAt(window, at), y: numberAt(window, at + 1) };
+  const radius = numberAt(window, at + 2);
+  if (!(radius > 0)) return undefined;
+  const [start, sweep] = edgeSweep(numberAt(window, at + 3), numberAt(window, at + 4), numberAt(window, at + 5) !== 0);
+  return result(sampleArc(center, radius, start, sweep), at + ARC_CODES.length);
+}
+
+/** The ellipse parameter of the point seen at `angle` from the centre, on the same turn as the angle. */
+function parameterOfAngle(angle: number, ratio: number): number {
+  const folded = Math.atan2(Math.sin(angle), ratio * Math.cos(angle));
+  const turns = Math.round((angle - folded) / TAU);
+  return folded + turns * TAU;
+}
+
+function readEllipse(window: PairWindow, at: number): HatchEdgeResult | undefined {
+  if (!codesMatch(window, at, ELLIPSE_CODES)) return undefined;
+  const cx = numberAt(window, at);
+  const cy = numberAt(window, at + 1);
+  const mx = numberAt(window, at + 2);
+  const my = numberAt(window, at + 3);
+  const ratio = numberAt(window, at + 4);
+  if (!(ratio > 0) || !(Math.hypot(mx, my) > 0)) return undefined;
+  const [startAngle, sweep] = edgeSweep(
+    numberAt(window, at + 5),
+    numberAt(window, at + 6),
+    numberAt(window, at + 7) !== 0,
+  );
+  const from = parameterOfAngle(startAngle, ratio);
+  const to = Math.abs(sweep) >= TAU ? from + sweep : parameterOfAngle(startAngle + sweep, ratio);
+  const parameterSweep = to - from;
+  const spans = Math.max(ELLIPSE_MIN_SPANS, Math.ceil((ELLIPSE_SPANS_PER_TURN * Math.abs(parameterSweep)) / TAU));
+  if (!Number.isFinite(spans)) return undefined;
+  const points: Point[] = new Array(spans + 1);
+  for (let i = 0; i <= spans; i += 1) {
+    const t = from + (parameterSweep * i) / spans;
+    const cos = Math.cos(t);
+    const sin = Math.sin(t);
+    points[i] = { x: cx + mx * cos - my * ratio * sin, y: cy + my * cos + mx * ratio * sin };
+  }
+  return result(points, at + ELLIPSE_CODES.length);
+}
+
+/** Reads `count` points of the given x and y codes from `at`; undefined on the first pair out of place. */
+function readPoints(
+  window: PairWindow,
+  at: number,
+  count: number,
+  xCode: number,
+  yCode: number,
+  weights?: number[],
+): { points: Point[]; next: number } | undefined {
+  const points: Point[] = [];
+  let cursor = at;
+  for (let i = 0; i < count; i += 1) {
+    if (codeAt(window, cursor) !== xCode || codeAt(window, cursor + 1) !== yCode) return undefined;
+    points.push({ x: numberAt(window, cursor), y: numberAt(window, cursor + 1) });
+    cursor += 2;
+    if (weights && codeAt(window, cursor) === SPLINE_WEIGHT) {
+      weights.push(parseNumberOr(window.values[cursor], Number.NaN));
+      cursor += 1;
+    }
+  }
+  return { points, next: cursor };
+}
+
+/**
+ * Whether the 97 pair at `at` is the spline's fit point count rather than the path's source object count
+ * that follows the path's last edge in files of older versions: a fit count is followed by fit points,
+ * and a count of 0 by the next edge, the path's own 97 or a tangent.
+ */
+function isFitCount(window: PairWindow, at: number): boolean {
+  if (codeAt(window, at) !== SPLINE_FIT_COUNT) return false;
+  const after = codeAt(window, at + 1);
+  if (numberAt(window, at) > 0) return after === SPLINE_FIT_X;
+  return after === EDGE_TYPE || after === SOURCE_OBJECT_COUNT || after === SPLINE_START_TANGENT_X;
+}
+
+function readSpline(window: PairWindow, at: number): HatchEdgeResult | undefined {
+  if (!codesMatch(window, at, SPLINE_HEADER_CODES)) return undefined;
+  const degree = numberAt(window, at);
+  const knotCount = numberAt(window, at + 3);
+  const controlCount = numberAt(window, at + 4);
+  let cursor = at + SPLINE_HEADER_CODES.length;
+  const knots: number[] = [];
+  for (let i = 0; i < knotCount; i += 1) {
+    if (codeAt(window, cursor) !== SPLINE_KNOT) return undefined;
+    knots.push(parseNumberOr(window.values[cursor], Number.NaN));
+    cursor += 1;
+  }
+  const weights: number[] = [];
+  const controls = readPoints(window, cursor, controlCount, SPLINE_CONTROL_X, SPLINE_CONTROL_Y, weights);
+  if (!controls) return undefined;
+  cursor = controls.next;
+  let fitPoints: Point[] = [];
+  if (isFitCount(window, cursor)) {
+    const fit = readPoints(window, cursor + 1, numberAt(window, cursor), SPLINE_FIT_X, SPLINE_FIT_Y);
+    if (!fit) return undefined;
+    fitPoints = fit.points;
+    cursor = fit.next;
+    if (codesMatch(window, cursor, [SPLINE_START_TANGENT_X, SPLINE_START_TANGENT_Y])) cursor += 2;
+    if (codesMatch(window, cursor, [SPLINE_END_TANGENT_X, SPLINE_END_TANGENT_Y])) cursor += 2;
+  }
+  const sampled = sampleNurbs(controls.points, knots, degree, weights);
+  if (sampled) return result(sampled, cursor);
+  if (fitPoints.length >= 2) return result(fitPoints, cursor);
+  return controls.points.length >= 2 ? result(controls.points, cursor) : undefined;
+}
+
+export function parseHatchEdge(window: PairWindow, index: number): HatchEdgeResult | undefined {
+  if (codeAt(window, index) !== EDGE_TYPE) return undefined;
+  switch (numberAt(window, index)) {
+    case EDGE_LINE:
+      return readLine(window, index + 1);
+    case EDGE_CIRCULAR_ARC:
+      return readArc(window, index + 1);
+    case EDGE_ELLIPTIC_ARC:
+      return readEllipse(window, index + 1);
+    case EDGE_SPLINE:
+      return readSpline(window, index + 1);
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,65 @@
+/**
+ * The pattern definition lines of a HATCH record, in the hatch's object coordinates and drawing units
+ * (files store them already scaled and turned by the pattern's scale and angle).
+ *
+ * `parseHatchPatternLines(window)` starts at the record's first 78 pair (the line count); each line is
+ * 53 angle (degrees), 43, 44 base point, 45, 46 offset to the next line, 79 dash count and exactly that
+ * many 49 dash lengths (positive dash, negative gap, 0 dot). The pattern's own angle (52, degrees, 0 when
+ * absent), scale (41, 1 when absent) and type (76, 1 when absent) are the record's first such pairs.
+ * All or nothing: undefined when there is no 78 pair, it counts no line, or any line is incomplete.
+ */
+import type { HatchPattern, HatchPatternLine } from "../../model/types.ts";
+import { degToRad, parseNumberOr } from "../entities/parseNumber.ts";
+import {
+  LINE_ANGLE,
+  LINE_BASE_X,
+  LINE_BASE_Y,
+  LINE_DASH_COUNT,
+  LINE_DASH_LENGTH,
+  LINE_OFFSET_X,
+  LINE_OFFSET_Y,
+  PATTERN_ANGLE,
+  PATTERN_LINE_COUNT,
+  PATTERN_SCALE,
+  PATTERN_TYPE,
+} from "./hatchGroupCodes.ts";
+import { codeAt, codesMatch, findCode, numberAt, type PairWindow } from "./pairWindow.ts";
+
+const LINE_CODES = [LINE_ANGLE, LINE_BASE_X, LINE_BASE_Y, LINE_OFFSET_X, LINE_OFFSET_Y, LINE_DASH_COUNT];
+
+function firstNumber(window: PairWindow, code: number, fallback: number): number {
+  const index = findCode(window, code);
+  return index < 0 ? fallback : parseNumberOr(window.values[index], fallback);
+}
+
+export function parseHatchPatternLines(window: PairWindow): HatchPattern | undefined {
+  const countIndex = findCode(window, PATTERN_LINE_COUNT);
+  if (countIndex < 0) return undefined;
+  const count = numberAt(window, countIndex);
+  let cursor = countIndex + 1;
+  const lines: HatchPatternLine[] = [];
+  for (let i = 0; i < count; i += 1) {
+    if (!codesMatch(window, cursor, LINE_CODES)) return undefined;
+    const dashCount = numberAt(window, cursor + 5);
+    const line = {
+      angle: degToRad(numberAt(window, cursor)),
+      base: { x: numberAt(window, cursor + 1), y: numberAt(window, cursor + 2) },
+      offset: { x: numberAt(window, cursor + 3), y: numberAt(window, cursor + 4) },
+    };
+    cursor += LINE_CODES.length;
+    const dashLengths: number[] = [];
+    for (let d = 0; d < dashCount; d += 1) {
+      if (codeAt(window, cursor) !== LINE_DASH_LENGTH) return undefined;
+      dashLengths.push(numberAt(window, cursor));
+      cursor += 1;
+    }
+    lines.push({ ...line, dashLengths });
+  }
+  if (lines.length === 0) return undefined;
+  return {
+    angle: degToRad(firstNumber(window, PATTERN_ANGLE, 0)),
+    scale: firstNumber(window, PATTERN_SCALE, 1),
+    type: firstNumber(window, PATTERN_TYPE, 1),
+    lines,
+  };
+}

@@ -1,0 +1,52 @@
+/**
+ * A HATCH record's geometry in world coordinates: what the entity mapping stores on a `HatchEntity`.
+ *
+ * - `readHatchBoundaries(record)`: the loops of `parseHatchBoundaryPaths`, or undefined (the hatch is
+ *   then unreadable as a whole).
+ * - `readHatchPatternLines(record)`: the pattern of `parseHatchPatternLines`, or undefined (the hatch is
+ *   then kept without a pattern).
+ * - `hatchExtrusion(record)`: how the hatch's plane lies (groups 210, 220, 230).
+ *
+ * Both readers apply the extrusion themselves, so the caller must not: a hatch written with extrusion
+ * (0, 0, -1), as mirroring in many programs leaves it, has its loops and pattern mirrored in x (the
+ * exact world form of that plane). A tilted plane has no flat form; its data is returned as written and
+ * `hatchExtrusion` says "tilted" so that the caller can report the approximation.
+ */
+import { transformHatchPattern } from "../../model/transform.ts";
+import type { HatchPattern, Point } from "../../model/types.ts";
+import {
+  EXTRUSION_X,
+  EXTRUSION_Y,
+  EXTRUSION_Z,
+  type ExtrusionKind,
+  extrusionKind,
+  mirrorPoint,
+} from "../entities/extrusion.ts";
+import { parseHatchBoundaryPaths } from "./hatchBoundaryPaths.ts";
+import { parseHatchPatternLines } from "./hatchPatternLines.ts";
+import { findCode, type PairWindow } from "./pairWindow.ts";
+
+function firstValue(record: PairWindow, code: number): string | undefined {
+  const index = findCode(record, code);
+  return index < 0 ? undefined : record.values[index];
+}
+
+export function hatchExtrusion(record: PairWindow): ExtrusionKind {
+  return extrusionKind(
+    firstValue(record, EXTRUSION_X),
+    firstValue(record, EXTRUSION_Y),
+    firstValue(record, EXTRUSION_Z),
+  );
+}
+
+export function readHatchBoundaries(record: PairWindow): Point[][] | undefined {
+  const loops = parseHatchBoundaryPaths(record);
+  if (!loops || hatchExtrusion(record) !== "down") return loops;
+  return loops.map((loop) => loop.map(mirrorPoint));
+}
+
+export function readHatchPatternLines(record: PairWindow): HatchPattern | undefined {
+  const pattern = parseHatchPatternLines(record);
+  if (!pattern || hatchExtrusion(record) !== "down") return pattern;
+  return transformHatchPattern(pattern, mirrorPoint);
+}

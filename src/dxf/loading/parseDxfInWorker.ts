@@ -1,0 +1,112 @@
+import type { DrawingDocument } from "../../model/types.ts";
+import { DxfWorkerTimeoutError, DxfWorkerUnusableError, InvalidDxfError } from "./loadErrors.ts";
+import { looksLikeDocument, reviveDocument } from "./reviveDocument.ts";
+import type { DxfTimingListener, DxfWorkerRequest } from "./workerMessages.ts";
+
+export const DXF_WORKER_TIMEOUT_MS = 60_000;
+
+/** The part of a worker the client uses; the browser's Worker fits it, and tests give a fake. */
+export interface DxfWorkerPort {
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
+  onmessageerror: ((event: unknown) => void) | null;
+  onerror: ((event: { preventDefault?: () => void }) => void) | null;
+  postMessage(message: DxfWorkerRequest, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
+export interface DxfLoadingServices {
+  /** Absent where the platform has no background worker; may throw when one cannot be created. */
+  readonly createWorker?: () => DxfWorkerPort;
+  /** The reader, for the same-thread fallback. */
+  readonly parse: (bytes: Uint8Array, fileName: string) => DrawingDocument;
+  readonly now: () => number;
+  readonly setTimer: (callback: () => void, milliseconds: number) => unknown;
+  readonly clearTimer: (handle: unknown) => void;
+}
+
+export type ParseDxfInWorker = (
+  bytes: Uint8Array,
+  fileName: string,
+  onTiming?: DxfTimingListener,
+) => Promise<DrawingDocument>;
+
+interface WorkerOutcome {
+  readonly document: DrawingDocument;
+  readonly parseMs: number;
+}
+
+function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: string): Promise<WorkerOutcome> {
+  return new Promise((resolve, reject) => {
+    if (!services.createWorker) {
+      reject(new DxfWorkerUnusableError("Worker not supported"));
+      return;
+    }
+    let worker: DxfWorkerPort;
+    try {
+      worker = services.createWorker();
+    } catch {
+      reject(new DxfWorkerUnusableError("Worker could not start"));
+      return;
+    }
+    let settled = false;
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      services.clearTimer(timer);
+      worker.onmessage = null;
+      worker.onmessageerror = null;
+      worker.onerror = null;
+      worker.terminate();
+      settle();
+    };
+    const timer = services.setTimer(() => finish(() => reject(new DxfWorkerTimeoutError())), DXF_WORKER_TIMEOUT_MS);
+    worker.onmessage = (event) =>
+      finish(() => {
+        const reply = event.data as { type?: unknown; document?: unknown; parseMs?: unknown } | null;
+        if (reply?.type === "invalid") return reject(new InvalidDxfError());
+        if (reply?.type !== "ok" || typeof reply.parseMs !== "number" || !Number.isFinite(reply.parseMs)) {
+          return reject(new DxfWorkerUnusableError("Worker response invalid"));
+        }
+        if (!looksLikeDocument(reply.document)) return reject(new DxfWorkerUnusableError("Worker response invalid"));
+        resolve({ document: reviveDocument(reply.document), parseMs: reply.parseMs });
+      });
+    worker.onmessageerror = () => finish(() => reject(new DxfWorkerUnusableError("Worker response unreadable")));
+    worker.onerror = (event) => {
+      // The fallback answers for the worker, so the platform's own error report would only mislead.
+      event.preventDefault?.();
+      finish(() => reject(new DxfWorkerUnusableError("Worker could not start")));
+    };
+    try {
+      const copy = bytes.slice();
+      worker.postMessage({ buffer: copy.buffer, filename: fileName }, [copy.buffer]);
+    } catch {
+      finish(() => reject(new DxfWorkerUnusableError("Worker could not start")));
+    }
+  });
+}
+
+/**
+ * Parses a DXF file off the window's thread: one worker per file, ended whatever happens, at most 60 s.
+ * A worker that cannot be used is replaced by the same reader on the calling thread; an invalid file and
+ * a timeout are final.
+ */
+export function createDxfLoadingClient(services: DxfLoadingServices): ParseDxfInWorker {
+  return async (bytes, fileName, onTiming) => {
+    const started = services.now();
+    try {
+      const { document, parseMs } = await askWorker(services, bytes, fileName);
+      onTiming?.("dxf-worker-parse", parseMs);
+      onTiming?.("dxf-worker-overhead", Math.max(0, services.now() - started - parseMs));
+      return document;
+    } catch (error) {
+      if (error instanceof InvalidDxfError || error instanceof DxfWorkerTimeoutError) throw error;
+      onTiming?.("worker-fallback", services.now() - started);
+      const parseStarted = services.now();
+      try {
+        return services.parse(bytes, fileName);
+      } finally {
+        onTiming?.("dxf-main-parse", services.now() - parseStarted);
+      }
+    }
+  };
+}

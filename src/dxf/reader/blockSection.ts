@@ -1,0 +1,104 @@
+import type { BlockDefinition } from "../../model/types.ts";
+import { parseIntegerOr, parseNumberOr } from "../entities/parseNumber.ts";
+import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
+import { type RecordCursor, readEntityRecord } from "./entityRecords.ts";
+import { addToSink, createEntitySink, normalizeHandle } from "./entitySink.ts";
+import { finishDxfEntity } from "./finishDxfEntity.ts";
+import { countEntityType } from "./importTally.ts";
+import { resolvePendingClips } from "./layouts/pendingClips.ts";
+import { groupValue, nextRecordStart, ownerHandle } from "./pairWindow.ts";
+import type { ReaderState } from "./readerState.ts";
+
+const NAME = 2;
+const HANDLE = 5;
+const BASE_X = 10;
+const BASE_Y = 20;
+const BASE_Z = 30;
+const FLAGS = 70;
+
+const EXTERNAL_REFERENCE = 4;
+const OVERLAY_REFERENCE = 8;
+
+/** The key under which a block that lost its ENDBLK is reported: its end could only be guessed. */
+const UNFINISHED_BLOCK = "BLOCK";
+/** The key under which a block whose content lives in another drawing is reported. */
+const EXTERNAL_BLOCK = "XREF";
+
+/**
+ * The blocks that hold model space and sheets: "*Model_Space" and "*Paper_Space…", or "$MODEL_SPACE" and
+ * "$PAPER_SPACE" as R12 writers name them.
+ */
+function isSpaceBlock(name: string, space: "model_space" | "paper_space"): boolean {
+  const folded = name.toLowerCase();
+  return folded.startsWith(`*${space}`) || folded.startsWith(`$${space}`);
+}
+
+/** Markers that can only come after a block's end: meeting one means the file lost an ENDBLK. */
+function endsBlockUnannounced(value: string): boolean {
+  return value === "ENDSEC" || value === "EOF" || value === "BLOCK" || value === "SECTION";
+}
+
+/**
+ * Reads the block whose (0, "BLOCK") pair is at `at` and returns the index to go on from. A block ends at
+ * its ENDBLK; a file that lost it ends the block at the next block, the end of the section or of the file,
+ * so one damaged block cannot swallow the rest of the drawing.
+ */
+export function readBlock(state: ReaderState, at: number): number {
+  const { pairs } = state;
+  const start = at + 1;
+  const end = nextRecordStart(pairs, start);
+  const name = decodeUnicodeEscapes(groupValue(pairs, start, end, NAME) ?? "");
+  const owner = normalizeHandle(ownerHandle(pairs, start, end));
+  const basePoint = {
+    x: parseNumberOr(groupValue(pairs, start, end, BASE_X), 0),
+    y: parseNumberOr(groupValue(pairs, start, end, BASE_Y), 0),
+  };
+  const baseElevation = parseNumberOr(groupValue(pairs, start, end, BASE_Z), 0);
+  const flags = parseIntegerOr(groupValue(pairs, start, end, FLAGS), 0);
+  if ((flags & (EXTERNAL_REFERENCE | OVERLAY_REFERENCE)) !== 0) countEntityType(state.unreadTally, EXTERNAL_BLOCK);
+
+  const isPaperSpace = isSpaceBlock(name, "paper_space");
+  const isModelSpace = !isPaperSpace && isSpaceBlock(name, "model_space");
+
+  const sink = createEntitySink();
+  const cursor: RecordCursor = { next: end };
+  let i = end;
+  let closed = false;
+  while (i < pairs.length) {
+    const value = pairs.values[i];
+    if (value === "ENDBLK") {
+      i = nextRecordStart(pairs, i + 1);
+      closed = true;
+      break;
+    }
+    if (endsBlockUnannounced(value)) break;
+    const record = readEntityRecord(pairs, i, cursor);
+    i = cursor.next;
+    const result = finishDxfEntity(state, record);
+    if (result.entities.length === 0) continue;
+    const handle = normalizeHandle(groupValue(pairs, record.start, record.end, HANDLE));
+    const clipHandle = normalizeHandle(result.clipBoundaryHandle);
+    for (const entity of result.entities) {
+      // Viewports exist only on sheets; a block or the model never holds one.
+      if (entity.type === "VIEWPORT" && !isPaperSpace) continue;
+      addToSink(sink, entity, handle, clipHandle);
+    }
+  }
+  if (!closed) countEntityType(state.unreadTally, UNFINISHED_BLOCK);
+
+  if (isPaperSpace) {
+    state.paper.sinks.push({ name, sink, ownerHandle: owner });
+    return i;
+  }
+  resolvePendingClips(sink, state.context.countClipUnavailable);
+  if (isModelSpace) {
+    for (const entity of sink.entities) state.modelEntities.push(entity);
+  } else if (name !== "") {
+    const block: BlockDefinition =
+      baseElevation !== 0
+        ? { name, basePoint, baseElevation, entities: sink.entities }
+        : { name, basePoint, entities: sink.entities };
+    state.blocks[name] = block;
+  }
+  return i;
+}

@@ -1,0 +1,47 @@
+import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
+import { type RecordCursor, readEntityRecord } from "./entityRecords.ts";
+import { normalizeHandle } from "./entitySink.ts";
+import { finishDxfEntity } from "./finishDxfEntity.ts";
+import { addPaperEntity } from "./layouts/paperSpace.ts";
+import { groupValue, ownerHandle } from "./pairWindow.ts";
+import type { ReaderState } from "./readerState.ts";
+
+const HANDLE = 5;
+const PAPER_SPACE_FLAG = 67;
+const LAYOUT_NAME = 410;
+
+/**
+ * Reads the entity record of the ENTITIES section at `at` and returns the index to go on from. Its
+ * entities go to model space, or to paper space when the record is flagged (67 = 1) or names a layout
+ * other than the model.
+ */
+export function readSectionEntity(state: ReaderState, at: number, cursor: RecordCursor): number {
+  const { pairs } = state;
+  const record = readEntityRecord(pairs, at, cursor);
+  const next = cursor.next;
+  const result = finishDxfEntity(state, record);
+  if (result.entities.length === 0) return next;
+
+  const { start, end } = record;
+  const rawLayout = groupValue(pairs, start, end, LAYOUT_NAME);
+  const layoutName =
+    rawLayout === undefined || rawLayout === "" || rawLayout.toLowerCase() === "model"
+      ? undefined
+      : decodeUnicodeEscapes(rawLayout);
+  if (layoutName === undefined && groupValue(pairs, start, end, PAPER_SPACE_FLAG) !== "1") {
+    for (const entity of result.entities) {
+      // A viewport belongs to a sheet; in the model it has no meaning.
+      if (entity.type !== "VIEWPORT") state.modelEntities.push(entity);
+    }
+    return next;
+  }
+
+  const placement = {
+    handle: normalizeHandle(groupValue(pairs, start, end, HANDLE)),
+    owner: normalizeHandle(ownerHandle(pairs, start, end)),
+    layoutName,
+    clipHandle: normalizeHandle(result.clipBoundaryHandle),
+  };
+  for (const entity of result.entities) addPaperEntity(state.paper, entity, placement);
+  return next;
+}

@@ -1,0 +1,44 @@
+import { parseNumberOr } from "../entities/parseNumber.ts";
+import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
+import type { DxfPairList } from "../groupPairs.ts";
+
+/** The header variables the reader uses. */
+export interface HeaderValues {
+  /** The dimension scale the header gave (above 0), or undefined when it gave none. */
+  dimScale: number | undefined;
+  /** The $INSUNITS number: undefined without one, NaN when it is not a number. */
+  insUnits: number | undefined;
+  /** The current layer's name as the header spells it. */
+  currentLayer: string;
+}
+
+export function createHeaderValues(): HeaderValues {
+  return { dimScale: undefined, insUnits: undefined, currentLayer: "0" };
+}
+
+const DEFAULT_DIMSCALE = 100;
+
+/**
+ * Reads the header variable named by the code-9 pair at `index`. A variable is taken only when the very
+ * next pair has the code the variable is written with.
+ */
+export function readHeaderVariable(pairs: DxfPairList, index: number, header: HeaderValues): void {
+  const next = index + 1;
+  if (next >= pairs.length) return;
+  const code = pairs.codes[next];
+  const value = pairs.values[next];
+  switch (pairs.values[index].toUpperCase()) {
+    case "$DIMSCALE": {
+      if (code !== 40) return;
+      const scale = parseNumberOr(value, DEFAULT_DIMSCALE);
+      if (scale > 0) header.dimScale = scale;
+      return;
+    }
+    case "$INSUNITS":
+      if (code === 70) header.insUnits = parseNumberOr(value, Number.NaN);
+      return;
+    case "$CLAYER":
+      if (code === 8) header.currentLayer = decodeUnicodeEscapes(value);
+      return;
+  }
+}
