@@ -13,7 +13,11 @@ interface LoadSummary {
   readonly layerPrototypeIsNull?: boolean;
 }
 
-type Client = (bytes: Uint8Array, name: string, onTiming?: (stage: string, ms: number) => void) => Promise<DrawingDocument>;
+type Client = (
+  bytes: Uint8Array,
+  name: string,
+  onTiming?: (stage: string, ms: number) => void,
+) => Promise<DrawingDocument>;
 
 async function summarise(client: Client, url: string, name: string): Promise<LoadSummary> {
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
