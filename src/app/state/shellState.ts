@@ -1,0 +1,81 @@
+import type { ClipboardPayload } from "../../model/clipboard.ts";
+import type { Point, UnitKey } from "../../model/types.ts";
+import type { DocumentTab } from "./documentTab.ts";
+import type { TakeoffSnapshot } from "./takeoffInvalidation.ts";
+
+export const READY_PROMPT = "就绪：已开启开图零缺字与比例自适应智能标注";
+export const TOAST_MS = 3200;
+
+export type InspectorTab = "fonts" | "props" | "measure" | "blocks" | "takeoff";
+
+export interface MeasureState {
+  readonly mode: "none" | "distance" | "area";
+  readonly points: readonly Point[];
+}
+
+/** A value typed on the command bar for the active tool; seq grows on every submission. */
+export interface NumericInputTrigger {
+  readonly seq: number;
+  readonly value: string;
+}
+
+export interface Toast {
+  readonly text: string;
+  /** Grows with every toast, so that the same text shown again restarts its time. */
+  readonly seq: number;
+}
+
+/** The shell's whole state: one immutable record, replaced by every operation. */
+export interface ShellState {
+  readonly tabs: readonly DocumentTab[];
+  readonly activeTabId: string;
+  readonly activeTool: string;
+  readonly selectedIds: ReadonlySet<string>;
+  readonly highlightedIds: ReadonlySet<string>;
+  readonly promptText: string;
+  readonly numericInputTrigger?: NumericInputTrigger;
+  readonly toast?: Toast;
+  readonly osnapEnabled: boolean;
+  readonly orthoEnabled: boolean;
+  readonly gridEnabled: boolean;
+  readonly cursorWorld: Point;
+  readonly measureState: MeasureState;
+  /** The comparison of the current drawing with another, when one is shown. */
+  readonly diffResult?: unknown;
+  readonly drawingClipboard?: ClipboardPayload;
+  readonly inspectorTab: InspectorTab;
+  readonly unitChoice?: { readonly docId: string; readonly unit: UnitKey };
+  /** Pending take-off list and fill: they end when the document's boundaries change. */
+  readonly takeoffList?: readonly unknown[];
+  readonly fillSession?: unknown;
+  readonly createdBoundaryIds?: { readonly docId: string; readonly ids: readonly string[] };
+  readonly takeoffSnapshot?: TakeoffSnapshot;
+}
+
+const EMPTY_IDS: ReadonlySet<string> = new Set();
+
+export function createShellState(tabs: readonly DocumentTab[]): ShellState {
+  if (tabs.length === 0) throw new RangeError("the shell always holds at least one tab");
+  return {
+    tabs,
+    activeTabId: tabs[0].id,
+    activeTool: "SELECT",
+    selectedIds: EMPTY_IDS,
+    highlightedIds: EMPTY_IDS,
+    promptText: READY_PROMPT,
+    osnapEnabled: true,
+    orthoEnabled: false,
+    gridEnabled: true,
+    cursorWorld: { x: 0, y: 0 },
+    measureState: { mode: "none", points: [] },
+    inspectorTab: "fonts",
+  };
+}
+
+export function noIds(): ReadonlySet<string> {
+  return EMPTY_IDS;
+}
+
+export function withToast(state: ShellState, text: string): ShellState {
+  return { ...state, toast: { text, seq: (state.toast?.seq ?? 0) + 1 } };
+}
