@@ -1,7 +1,9 @@
 import { benchHistory } from "./history.bench.ts";
+import { benchParse } from "./parse.bench.ts";
 
 const benches: Record<string, () => void | Promise<void>> = {
   history: benchHistory,
+  parse: benchParse,
 };
 
 const wanted = process.argv.slice(2);
