@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./build/contentSecurityPolicy.ts";
 
@@ -10,7 +11,7 @@ const pages = resolve(import.meta.dirname, "e2e/pages");
 
 export default defineConfig({
   root: pages,
-  plugins: [contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy()],
   build: {
     target: "es2022",
     outDir: resolve(import.meta.dirname, "dist-e2e"),
@@ -19,6 +20,8 @@ export default defineConfig({
       input: {
         loader: resolve(pages, "loader.html"),
         fonts: resolve(pages, "fonts.html"),
+        render: resolve(pages, "render.html"),
+        dialog: resolve(pages, "dialog.html"),
       },
     },
   },
