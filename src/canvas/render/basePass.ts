@@ -1,0 +1,110 @@
+import { boundsOverlap, cachedEntityBounds } from "../../model/bounds.ts";
+import type { ViewState } from "../../model/geometryTypes.ts";
+import type { DrawingDocument, Entity } from "../../model/types.ts";
+import type { LayoutSheet } from "../view/layoutSheet.ts";
+import { type ComparisonView, comparisonColor } from "./comparison.ts";
+import { cullVisibleEntities, visibleWorldRect } from "./culling.ts";
+import { drawEntity } from "./drawEntity.ts";
+import type { DrawingSurface } from "./drawingSurface.ts";
+import { drawGrid } from "./grid.ts";
+import { printScaleOf } from "./printScale.ts";
+import { drawSheetFrame } from "./sheetFrame.ts";
+
+export const LIGHT_BACKGROUND = "#ffffff";
+export const DARK_BACKGROUND = "#0b0f17";
+export const HIGHLIGHT_COLOR = "#fb923c";
+
+/** Options of the base pass; every field but the selection is optional. */
+export interface RenderOptions {
+  readonly selectedIds: ReadonlySet<string>;
+  readonly highlightedIds?: ReadonlySet<string>;
+  readonly hoverId?: string;
+  /** The grid is drawn unless this is false (never on a layout sheet). */
+  readonly showGrid?: boolean;
+  /** Comparison mode: only the comparison's entries, in their colours. */
+  readonly diffResult?: ComparisonView;
+  /** The model space drawn inside viewports while a layout is shown. */
+  readonly modelDocument?: DrawingDocument;
+  /** A layout is shown on this sheet. */
+  readonly paper?: LayoutSheet;
+  readonly lightBackground?: boolean;
+  readonly printPixelsPerMm?: number;
+  /** Real line weights when printing; true unless false. */
+  readonly printLineWeights?: boolean;
+}
+
+function drawComparison(
+  surface: DrawingSurface,
+  document: DrawingDocument,
+  view: ViewState,
+  comparison: ComparisonView,
+  light: boolean,
+): void {
+  const area = visibleWorldRect(view);
+  const compared: DrawingDocument =
+    comparison.compared === undefined
+      ? document
+      : {
+          ...document,
+          blocks: comparison.compared.blocks,
+          layers: comparison.compared.layers,
+          lineTypes: comparison.compared.lineTypes,
+        };
+  for (const { entity, status } of comparison.entries) {
+    const source = status === "removed" ? document : compared;
+    const box = cachedEntityBounds(entity, source.blocks);
+    if (box !== undefined && !boundsOverlap(box, area)) continue;
+    surface.save();
+    try {
+      if (status === "unchanged") surface.globalAlpha *= 0.45;
+      drawEntity(surface, entity, source, view, {
+        overrideColor: comparisonColor(status, light),
+        lightBackground: light,
+      });
+    } finally {
+      surface.restore();
+    }
+  }
+}
+
+/** The base pass: background, grid or sheet, then every visible entity, hatches under everything else. */
+export function renderBase(
+  surface: DrawingSurface,
+  document: DrawingDocument,
+  view: ViewState,
+  options: RenderOptions,
+): void {
+  const light = options.lightBackground ?? false;
+  surface.save();
+  try {
+    surface.fillStyle = light ? LIGHT_BACKGROUND : DARK_BACKGROUND;
+    surface.fillRect(0, 0, view.width, view.height);
+  } finally {
+    surface.restore();
+  }
+  if (options.paper !== undefined) drawSheetFrame(surface, view, options.paper, light);
+  else if (options.showGrid !== false) drawGrid(surface, view, light);
+
+  if (options.diffResult !== undefined) {
+    drawComparison(surface, document, view, options.diffResult, light);
+    return;
+  }
+  const area = visibleWorldRect(view);
+  const entities = cullVisibleEntities(document, view, area, printScaleOf(surface) !== undefined);
+  const styleOf = (entity: Entity) => ({
+    overrideColor: options.highlightedIds?.has(entity.id) ? HIGHLIGHT_COLOR : undefined,
+    selected: options.selectedIds.has(entity.id),
+    hovered: options.hoverId !== undefined && options.hoverId === entity.id,
+    lightBackground: light,
+    visibleRect: area,
+  });
+  for (const entity of entities) {
+    if (entity.type === "HATCH" || entity.type === "BLOCK_INSERT") {
+      drawEntity(surface, entity, document, view, { ...styleOf(entity), pass: "hatch-only" });
+    }
+  }
+  for (const entity of entities) {
+    const source = entity.type === "VIEWPORT" ? (options.modelDocument ?? document) : document;
+    drawEntity(surface, entity, source, view, { ...styleOf(entity), pass: "non-hatch" });
+  }
+}

@@ -1,0 +1,385 @@
+import { insertMatrix } from "../../model/expandInsert.ts";
+import type { AffineMatrix, Bounds, ViewState } from "../../model/geometryTypes.ts";
+import { getByName } from "../../model/nameTable.ts";
+import { composeTransforms, IDENTITY_MATRIX, matrixScaleY, transformPoint } from "../../model/transform.ts";
+import type {
+  BlockDefinition,
+  BlockInsertEntity,
+  DrawingDocument,
+  Entity,
+  TableEntity,
+  TextEntity,
+} from "../../model/types.ts";
+import { TAU } from "../../model/vector.ts";
+import { worldToScreen } from "../../model/view.ts";
+import { placedBoxVisible, simpleEntityBox } from "./culling.ts";
+import { lineDashPattern } from "./dashPatterns.ts";
+import { drawDimension } from "./drawDimension.ts";
+import { drawHatch } from "./drawHatch.ts";
+import type { DrawingSurface } from "./drawingSurface.ts";
+import { drawPaperViewport } from "./drawViewport.ts";
+import {
+  blockHasHatchChildren,
+  childLayer,
+  findRenderBlock,
+  inheritChildStyle,
+  placeInsertChild,
+} from "./insertChildren.ts";
+import {
+  INSERT_CACHE_CAPACITY,
+  INSERT_CACHE_MIN_ENTITIES,
+  insertRenderCacheFor,
+  isPlacedInsert,
+  type PlacedChild,
+  type PlacedInsert,
+} from "./insertRenderCache.ts";
+import { type PrintScale, printScaleOf } from "./printScale.ts";
+import { passDraws, type RenderPass } from "./renderPass.ts";
+import {
+  drawnColor,
+  effectiveLineWeight,
+  entityAlpha,
+  resolveEntityColor,
+  selectionStrokeWidth,
+  strokeWidthPixels,
+} from "./styleResolution.ts";
+import { layoutTable, layoutText, TEXT_CUTOFF_PIXELS } from "./textLayout.ts";
+
+/** How one entity is drawn; every field is optional. */
+export interface EntityDrawStyle {
+  /** Replaces the resolved colour: comparison, highlight and preview colours. */
+  readonly overrideColor?: string;
+  readonly selected?: boolean;
+  readonly hovered?: boolean;
+  /** Light output: print and paper-coloured thumbnails. */
+  readonly lightBackground?: boolean;
+  readonly pass?: RenderPass;
+  /** The resolved colour of the enclosing insert, for colours by block. */
+  readonly insertColor?: string;
+  /** How deeply the entity is nested in blocks; 0 at the top. */
+  readonly depth?: number;
+  /** The visible drawing-unit rectangle: turns on the culling and the cache of block children. */
+  readonly visibleRect?: Bounds;
+}
+
+/** Inserts nested this deep are not drawn. */
+export const MAX_DRAW_DEPTH = 8;
+/**
+ * Block children one top-level entity may draw. The depth cap alone does not bound the work: eight
+ * blocks that each insert the next ten times make 10^8 children, which would freeze the page.
+ */
+export const MAX_DRAWN_CHILDREN = 400_000;
+
+const CIRCLE_CUTOFF_PIXELS = 0.45;
+const LINE_CUTOFF_PIXELS = 0.35;
+
+/** One walk through an insert's blocks: the blocks on the current path (a cycle stops) and the work left. */
+interface InsertWalk {
+  readonly path: Set<BlockDefinition>;
+  remaining: number;
+}
+
+/**
+ * Draws one entity in screen pixels for a view. The surface's colour, width, dash, alpha, transform and
+ * clip are as before on return; the alpha the caller set is multiplied, not replaced.
+ */
+export function drawEntity(
+  surface: DrawingSurface,
+  entity: Entity,
+  document: DrawingDocument,
+  view: ViewState,
+  style: EntityDrawStyle = {},
+): void {
+  drawWithin(surface, entity, document, view, style, undefined);
+}
+
+function drawWithin(
+  surface: DrawingSurface,
+  entity: Entity,
+  document: DrawingDocument,
+  view: ViewState,
+  style: EntityDrawStyle,
+  walk: InsertWalk | undefined,
+): void {
+  if (!passDraws(style.pass ?? "all", entity.type)) return;
+  const print = printScaleOf(surface);
+  if (print === undefined) {
+    if (entity.type === "TEXT" && !(entity.height * view.zoom >= TEXT_CUTOFF_PIXELS)) return;
+    if ((entity.type === "CIRCLE" || entity.type === "ARC") && !(entity.radius * view.zoom >= CIRCLE_CUTOFF_PIXELS)) {
+      return;
+    }
+  }
+  if (entity.type === "BLOCK_INSERT") {
+    drawInsert(surface, entity, document, view, style, walk, undefined);
+    return;
+  }
+  const light = style.lightBackground ?? false;
+  const selected = style.selected ?? false;
+  const hovered = style.hovered ?? false;
+  const base = style.overrideColor ?? resolveEntityColor(entity, document, light, style.insertColor);
+  const color = drawnColor(base, selected, hovered);
+  surface.save();
+  try {
+    applyStroke(surface, entity, document, view, color, print, selected, hovered);
+    drawShape(surface, entity, document, view, color, light, print, selected, hovered);
+  } finally {
+    surface.restore();
+  }
+}
+
+function applyStroke(
+  surface: DrawingSurface,
+  entity: Entity,
+  document: DrawingDocument,
+  view: ViewState,
+  color: string,
+  print: PrintScale | undefined,
+  selected: boolean,
+  hovered: boolean,
+): void {
+  surface.strokeStyle = color;
+  surface.fillStyle = color;
+  surface.lineWidth = selectionStrokeWidth(
+    strokeWidthPixels(effectiveLineWeight(entity, document), print),
+    selected,
+    hovered,
+  );
+  // Selection and hover must read clearly whatever the entity's own transparency.
+  if (!selected && !hovered) surface.globalAlpha *= entityAlpha(entity, document);
+  surface.setLineDash([...lineDashPattern(entity, document, view.zoom)]);
+}
+
+function drawShape(
+  surface: DrawingSurface,
+  entity: Exclude<Entity, BlockInsertEntity>,
+  document: DrawingDocument,
+  view: ViewState,
+  color: string,
+  light: boolean,
+  print: PrintScale | undefined,
+  selected: boolean,
+  hovered: boolean,
+): void {
+  const zoom = view.zoom;
+  switch (entity.type) {
+    case "HATCH":
+      drawHatch(surface, entity, view, {
+        color,
+        alpha: surface.globalAlpha,
+        emphasised: selected || hovered,
+        lightBackground: light,
+      });
+      return;
+    case "POINT": {
+      const at = worldToScreen(entity.position, view);
+      const reach = selected ? 6 : 4;
+      surface.beginPath();
+      surface.moveTo(at.x - reach, at.y);
+      surface.lineTo(at.x + reach, at.y);
+      surface.moveTo(at.x, at.y - reach);
+      surface.lineTo(at.x, at.y + reach);
+      surface.stroke();
+      return;
+    }
+    case "LINE": {
+      const a = worldToScreen(entity.start, view);
+      const b = worldToScreen(entity.end, view);
+      if (print === undefined && !(Math.hypot(b.x - a.x, b.y - a.y) >= LINE_CUTOFF_PIXELS)) return;
+      surface.beginPath();
+      surface.moveTo(a.x, a.y);
+      surface.lineTo(b.x, b.y);
+      surface.stroke();
+      return;
+    }
+    case "POLYLINE": {
+      if (entity.points.length < 2) return;
+      surface.beginPath();
+      entity.points.forEach((point, index) => {
+        const at = worldToScreen(point, view);
+        if (index === 0) surface.moveTo(at.x, at.y);
+        else surface.lineTo(at.x, at.y);
+      });
+      if (entity.closed) surface.closePath();
+      surface.stroke();
+      return;
+    }
+    case "CIRCLE":
+    case "ARC": {
+      const radius = entity.radius * zoom;
+      if (!(radius > 0) || !Number.isFinite(radius)) return;
+      const at = worldToScreen(entity.center, view);
+      surface.beginPath();
+      if (entity.type === "CIRCLE") surface.arc(at.x, at.y, radius, 0, TAU);
+      else surface.arc(at.x, at.y, radius, -entity.startAngle, -entity.endAngle, true);
+      surface.stroke();
+      return;
+    }
+    case "TEXT":
+      drawText(surface, entity, view, print !== undefined);
+      return;
+    case "TABLE":
+      drawTable(surface, entity, view, print !== undefined);
+      return;
+    case "DIMENSION":
+      drawDimension(surface, entity, document, view, color, light);
+      return;
+    case "VIEWPORT":
+      drawPaperViewport(surface, entity, document, view, color, light);
+      return;
+  }
+}
+
+function drawText(surface: DrawingSurface, text: TextEntity, view: ViewState, printing: boolean): void {
+  const layout = layoutText(text, view, printing);
+  if (layout === undefined) return;
+  surface.translate(layout.anchor.x, layout.anchor.y);
+  if (layout.screenRotation !== 0) surface.rotate(layout.screenRotation);
+  if (layout.horizontalScale !== 1) surface.scale(layout.horizontalScale, 1);
+  surface.font = layout.font;
+  surface.textAlign = layout.align;
+  surface.textBaseline = "alphabetic";
+  layout.lines.forEach((line, index) => {
+    if (line !== "") surface.fillText(line, 0, index * layout.lineStep);
+  });
+}
+
+function drawTable(surface: DrawingSurface, table: TableEntity, view: ViewState, printing: boolean): void {
+  const layout = layoutTable(table, view, printing);
+  if (layout === undefined) return;
+  const right = layout.left + layout.width;
+  const bottom = layout.top + layout.height;
+  surface.beginPath();
+  surface.rect(layout.left, layout.top, layout.width, layout.height);
+  for (const y of layout.rowLines) {
+    surface.moveTo(layout.left, y);
+    surface.lineTo(right, y);
+  }
+  for (const x of layout.columnLines) {
+    surface.moveTo(x, layout.top);
+    surface.lineTo(x, bottom);
+  }
+  surface.stroke();
+  if (layout.font === undefined || layout.cells.length === 0) return;
+  surface.font = layout.font;
+  surface.textAlign = "left";
+  surface.textBaseline = "middle";
+  for (const cell of layout.cells) surface.fillText(cell.text, cell.x, cell.y);
+}
+
+/** The square that stands for an insert of a block the drawing lacks. */
+function drawMissingBlock(
+  surface: DrawingSurface,
+  insert: BlockInsertEntity,
+  document: DrawingDocument,
+  view: ViewState,
+  style: EntityDrawStyle,
+  parentMatrix: AffineMatrix,
+): void {
+  const light = style.lightBackground ?? false;
+  const selected = style.selected ?? false;
+  const hovered = style.hovered ?? false;
+  const base = style.overrideColor ?? resolveEntityColor(insert, document, light, style.insertColor);
+  const at = worldToScreen(transformPoint(parentMatrix, insert.position), view);
+  surface.save();
+  try {
+    applyStroke(
+      surface,
+      insert,
+      document,
+      view,
+      drawnColor(base, selected, hovered),
+      printScaleOf(surface),
+      selected,
+      hovered,
+    );
+    surface.strokeRect(at.x - 3, at.y - 3, 6, 6);
+  } finally {
+    surface.restore();
+  }
+}
+
+/**
+ * Draws the children of an insert, placed by the matrix the kernel's expansion composes. `placement` is
+ * set for a nested insert: the matrix its parent placed it with, and the key of its cache.
+ */
+function drawInsert(
+  surface: DrawingSurface,
+  insert: BlockInsertEntity,
+  document: DrawingDocument,
+  view: ViewState,
+  style: EntityDrawStyle,
+  walk: InsertWalk | undefined,
+  placement: PlacedInsert | undefined,
+): void {
+  const depth = style.depth ?? 0;
+  if (depth >= MAX_DRAW_DEPTH) return;
+  const pass = style.pass ?? "all";
+  const parentMatrix = placement?.matrix ?? IDENTITY_MATRIX;
+  const block = findRenderBlock(document.blocks, insert.blockName);
+  if (block === undefined) {
+    if (pass !== "hatch-only") drawMissingBlock(surface, insert, document, view, style, parentMatrix);
+    return;
+  }
+  if (pass === "hatch-only" && !blockHasHatchChildren(block)) return;
+  const current = walk ?? { path: new Set<BlockDefinition>(), remaining: MAX_DRAWN_CHILDREN };
+  // A block that holds itself, directly or further down, is drawn once: its repetitions would only end
+  // at the depth cap, and multiply at every level on the way.
+  if (current.path.has(block)) return;
+
+  const print = printScaleOf(surface);
+  const light = style.lightBackground ?? false;
+  const insertColor = style.overrideColor ?? resolveEntityColor(insert, document, light, style.insertColor);
+  const matrix = composeTransforms(parentMatrix, insertMatrix(insert, block.basePoint));
+  const rect = style.visibleRect;
+  const cache =
+    rect !== undefined && block.entities.length >= INSERT_CACHE_MIN_ENTITIES
+      ? insertRenderCacheFor(placement ?? insert, block, document.layers, insertColor)
+      : undefined;
+  const childStyle: EntityDrawStyle = { ...style, depth: depth + 1, insertColor };
+  const heightStretch = matrixScaleY(matrix);
+
+  current.path.add(block);
+  try {
+    for (const child of block.entities) {
+      if (current.remaining <= 0) return;
+      if (!passDraws(pass, child.type)) continue;
+      const layerName = childLayer(child, insert);
+      const layer = getByName(document.layers, layerName);
+      if (layer?.visible === false) continue;
+      if (
+        print === undefined &&
+        child.type === "TEXT" &&
+        !(child.height * heightStretch * view.zoom >= TEXT_CUTOFF_PIXELS)
+      ) {
+        continue;
+      }
+      if (rect !== undefined) {
+        const box = simpleEntityBox(child);
+        if (box !== undefined) {
+          const weight =
+            child.lineWeight !== undefined && child.lineWeight !== -1 ? child.lineWeight : layer?.lineWeight;
+          const width = strokeWidthPixels(weight, print, false);
+          const margin = Math.max(16, 6 * width + 2) / view.zoom;
+          if (!placedBoxVisible(box, matrix, rect, margin)) continue;
+        }
+      }
+      current.remaining -= 1;
+      let placed: PlacedChild | undefined = cache?.entities.get(child);
+      if (placed === undefined) {
+        placed =
+          child.type === "BLOCK_INSERT"
+            ? { insert: inheritChildStyle(child, insert, insertColor, document), matrix }
+            : placeInsertChild(child, insert, matrix, insertColor, document);
+        if (cache !== undefined && cache.entities.size < INSERT_CACHE_CAPACITY) cache.entities.set(child, placed);
+      }
+      if (isPlacedInsert(placed)) {
+        if (passDraws(pass, "BLOCK_INSERT"))
+          drawInsert(surface, placed.insert, document, view, childStyle, current, placed);
+      } else {
+        drawWithin(surface, placed, document, view, childStyle, current);
+      }
+    }
+  } finally {
+    current.path.delete(block);
+  }
+}

@@ -1,0 +1,74 @@
+import type { ViewState } from "../../model/geometryTypes.ts";
+import { hatchPatternSegments } from "../../model/hatchPatternSegments.ts";
+import type { HatchEntity, Point } from "../../model/types.ts";
+import { worldToScreen } from "../../model/view.ts";
+import { intersectBounds, isEmptyBounds, simpleEntityBox, visibleWorldRect } from "./culling.ts";
+import type { DrawingSurface } from "./drawingSurface.ts";
+
+/** At most this many pattern segments are drawn for one hatch; a denser pattern shows as a tone. */
+const MAX_PATTERN_SEGMENTS = 1500;
+
+export interface HatchDrawStyle {
+  readonly color: string;
+  /** The alpha the hatch's own opacities multiply. */
+  readonly alpha: number;
+  /** Selected or hovered: the boundary is stroked too. */
+  readonly emphasised: boolean;
+  readonly lightBackground: boolean;
+}
+
+function traceLoops(surface: DrawingSurface, loops: readonly (readonly Point[])[], view: ViewState): void {
+  surface.beginPath();
+  for (const loop of loops) {
+    loop.forEach((point, index) => {
+      const at = worldToScreen(point, view);
+      if (index === 0) surface.moveTo(at.x, at.y);
+      else surface.lineTo(at.x, at.y);
+    });
+    surface.closePath();
+  }
+}
+
+/**
+ * Draws a hatch: solid hatches and hatches without pattern lines as an even-odd fill; patterned ones as
+ * their pattern segments over the visible part, clipped to the loops, or as a faint tone wherever the
+ * pattern engine says the lines cannot be drawn there, so that a hatch never vanishes.
+ */
+export function drawHatch(surface: DrawingSurface, hatch: HatchEntity, view: ViewState, style: HatchDrawStyle): void {
+  const loops = hatch.paths.filter((path) => path.length >= 3);
+  if (loops.length === 0) return;
+  surface.fillStyle = style.color;
+  surface.strokeStyle = style.color;
+  traceLoops(surface, loops, view);
+  const pattern = hatch.pattern;
+  if (hatch.solidFill || pattern === undefined || pattern.lines.length === 0) {
+    surface.globalAlpha = style.alpha * (hatch.opacity ?? (hatch.solidFill ? 0.72 : 0.22));
+    surface.fill("evenodd");
+    return;
+  }
+  const loopBox = simpleEntityBox(loops.length === hatch.paths.length ? hatch : { ...hatch, paths: loops });
+  if (loopBox === undefined) return;
+  const box = intersectBounds(loopBox, visibleWorldRect(view));
+  if (isEmptyBounds(box)) return;
+  if (style.emphasised) {
+    surface.globalAlpha = style.alpha * 0.48;
+    surface.stroke();
+  }
+  const result = hatchPatternSegments(pattern, box, view.zoom, MAX_PATTERN_SEGMENTS);
+  if (result.kind === "tone") {
+    surface.globalAlpha = style.alpha * 0.18;
+    surface.fill("evenodd");
+    return;
+  }
+  surface.clip("evenodd");
+  surface.setLineDash([]);
+  surface.globalAlpha = style.alpha * (hatch.opacity ?? (style.lightBackground ? 1 : 0.9));
+  surface.beginPath();
+  for (const [from, to] of result.segments) {
+    const a = worldToScreen(from, view);
+    const b = worldToScreen(to, view);
+    surface.moveTo(a.x, a.y);
+    surface.lineTo(b.x, b.y);
+  }
+  surface.stroke();
+}
