@@ -20,7 +20,6 @@ export default defineConfig({
       input: {
         loader: resolve(pages, "loader.html"),
         fonts: resolve(pages, "fonts.html"),
-        render: resolve(pages, "render.html"),
         dialog: resolve(pages, "dialog.html"),
       },
     },
