@@ -20,6 +20,7 @@ export default defineConfig({
       input: {
         loader: resolve(pages, "loader.html"),
         fonts: resolve(pages, "fonts.html"),
+        render: resolve(pages, "render.html"),
         dialog: resolve(pages, "dialog.html"),
       },
     },

@@ -1,8 +1,11 @@
 import { benchHistory } from "./history.bench.ts";
 import { benchParse } from "./parse.bench.ts";
+import { benchPickSnap } from "./pickSnap.bench.ts";
 
+/** Every benchmark by name; `npm run bench -- NAME ...` runs only those named. */
 const benches: Record<string, () => void | Promise<void>> = {
   history: benchHistory,
+  pickSnap: benchPickSnap,
   parse: benchParse,
 };
 
