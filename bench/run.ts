@@ -1,12 +1,16 @@
+import { benchAreas } from "./areas.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
+import { benchWrite } from "./write.bench.ts";
 
 /** Every benchmark by name; `npm run bench -- NAME ...` runs only those named. */
 const benches: Record<string, () => void | Promise<void>> = {
   history: benchHistory,
   pickSnap: benchPickSnap,
+  areas: benchAreas,
   parse: benchParse,
+  write: benchWrite,
 };
 
 const wanted = process.argv.slice(2);
