@@ -11,7 +11,7 @@ const pages = resolve(import.meta.dirname, "e2e/pages");
 
 export default defineConfig({
   root: pages,
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy({ testPages: true })],
   build: {
     target: "es2022",
     outDir: resolve(import.meta.dirname, "dist-e2e"),

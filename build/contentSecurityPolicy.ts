@@ -1,7 +1,8 @@
 import type { Plugin } from "vite";
 
-// Built pages only run their own scripts and workers. The development server needs an inline preamble
-// for fast refresh, so the policy is added to built pages alone.
+// Built pages only run their own scripts and workers and talk to the network only over HTTPS. The
+// development server needs an inline preamble for fast refresh, so the policy is added to built pages
+// alone.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -9,19 +10,24 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self' https:",
+  "connect-src https:",
   "object-src 'none'",
-  "base-uri 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
 ].join("; ");
 
-export function contentSecurityPolicy(): Plugin {
+/** Test pages fetch their fixtures from the plain-HTTP test server that serves them. */
+const TEST_PAGE_POLICY = CONTENT_SECURITY_POLICY.replace("connect-src https:", "connect-src 'self' https:");
+
+export function contentSecurityPolicy(options: { readonly testPages?: boolean } = {}): Plugin {
+  const policy = options.testPages ? TEST_PAGE_POLICY : CONTENT_SECURITY_POLICY;
   return {
     name: "drovane-content-security-policy",
     apply: "build",
     transformIndexHtml: () => [
       {
         tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
         injectTo: "head-prepend",
       },
     ],

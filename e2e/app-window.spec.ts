@@ -1,13 +1,152 @@
-import { expect, test } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
 
-test("the application window opens with no console error", async ({ page }) => {
+/** A drawing that names no units: a line and a text in model space. */
+const NO_UNITS_DXF = [
+  "0",
+  "SECTION",
+  "2",
+  "ENTITIES",
+  "0",
+  "LINE",
+  "8",
+  "0",
+  "10",
+  "0",
+  "20",
+  "0",
+  "11",
+  "5000",
+  "21",
+  "3000",
+  "0",
+  "TEXT",
+  "8",
+  "0",
+  "10",
+  "100",
+  "20",
+  "100",
+  "40",
+  "250",
+  "1",
+  "无单位图纸",
+  "0",
+  "ENDSEC",
+  "0",
+  "EOF",
+  "",
+].join("\n");
+
+const LAYOUTS_DXF = resolve(import.meta.dirname, "../test-fixtures/dxf/layouts-viewports.dxf");
+
+function collectProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "error") problems.push(message.text());
   });
   page.on("pageerror", (error) => problems.push(error.message));
+  return problems;
+}
 
+/** Drops files on the canvas stage the way a user's drag from the desktop does. */
+async function dropFiles(page: Page, files: { name: string; text?: string; bytes?: number[] }[]) {
+  await page.getByTestId("canvas-stage").evaluate((stage, dropped) => {
+    const transfer = new DataTransfer();
+    for (const file of dropped) {
+      const content = file.bytes ? new Uint8Array(file.bytes) : (file.text ?? "");
+      transfer.items.add(new File([content], file.name));
+    }
+    stage.dispatchEvent(new DragEvent("drop", { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  }, files);
+}
+
+/** How many sampled canvas pixels differ from the background: a drawing was drawn. */
+async function inkedPixels(page: Page): Promise<number> {
+  return page.locator("canvas.cad-canvas").evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const [r, g, b] = [data[0], data[1], data[2]];
+    let inked = 0;
+    for (let index = 0; index < data.length; index += 4 * 7) {
+      if (Math.abs(data[index] - r) + Math.abs(data[index + 1] - g) + Math.abs(data[index + 2] - b) > 60) inked += 1;
+    }
+    return inked;
+  });
+}
+
+test("the window opens on the two sample plans, drawn on the canvas, with no console error", async ({ page }) => {
+  const problems = collectProblems(page);
   await page.goto("/");
-  await expect(page.getByTestId("cad-app")).toBeVisible();
+  await expect(page).toHaveTitle("岚迹CAD (Drovane) - 轻量零缺字智能 CAD");
+  const tabs = page.getByRole("tab");
+  await expect(tabs).toHaveText(["一层平面示例图_V1.dxf", "一层平面示例图_V2(变更版).dxf"]);
+  await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(200);
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(200);
   expect(problems).toEqual([]);
+});
+
+test("the built page declares its security policy and sends no referrer", async ({ page }) => {
+  await page.goto("/");
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("worker-src 'self'");
+  expect(policy).toContain("connect-src https:");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("form-action 'none'");
+  await expect(page.locator('meta[name="referrer"]')).toHaveAttribute("content", "no-referrer");
+});
+
+test("a drawing without units waits behind the banner until they are confirmed, as an undoable step", async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto("/");
+  await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
+  await expect(page.getByRole("tab", { name: "无单位.dxf" })).toHaveAttribute("aria-selected", "true");
+  const banner = page.getByRole("alert");
+  await expect(banner).toContainText("图纸单位待确认");
+  await expect(banner).toContainText("原文件未指定可识别的单位。 确认前可看图，不可测量、编辑或导出。");
+  const confirm = banner.getByRole("button", { name: "确认单位" });
+  await expect(confirm).toBeDisabled();
+  await banner.getByRole("combobox").selectOption("m");
+  await confirm.click();
+  await expect(banner).toBeHidden();
+  await expect(page.getByRole("status")).toHaveText("已确认图纸单位为米，图元坐标未改动。");
+  await expect(page.getByRole("tab", { name: /无单位\.dxf/ })).toContainText("●");
+
+  await page.getByRole("button", { name: "撤销" }).click();
+  await expect(banner).toBeVisible();
+  await expect(banner.getByRole("combobox")).toHaveValue("m");
+  await expect(page.getByRole("tab", { name: /无单位\.dxf/ })).not.toContainText("●");
+  await page.getByRole("button", { name: "重做" }).click();
+  await expect(banner).toBeHidden();
+  expect(problems).toEqual([]);
+});
+
+test("a dropped DWG file is answered with the conversion advice and opens no tab", async ({ page }) => {
+  await page.goto("/");
+  await dropFiles(page, [{ name: "plan.dwg", bytes: [0x41, 0x43, 0x31, 0x30, 0x32, 0x37] }]);
+  await expect(page.getByRole("status")).toHaveText("公开版只支持 DXF。请先在其他 CAD 中将 DWG 另存为 DXF。");
+  await expect(page.getByRole("tab")).toHaveCount(2);
+});
+
+test("a layout is a read-only preview: undo and redo are off there and come back in model space", async ({ page }) => {
+  await page.goto("/");
+  const bytes = [...readFileSync(LAYOUTS_DXF)];
+  await dropFiles(page, [{ name: "layouts.dxf", bytes }]);
+  await expect(page.getByRole("tab", { name: "layouts.dxf" })).toHaveAttribute("aria-selected", "true");
+  const spaces = page.locator(".cad-space-tabs");
+  await expect(spaces).toContainText("个布局 · 点击标签查看");
+  await spaces.getByRole("button").nth(1).click();
+  await expect(spaces).toContainText("布局预览 · 编辑请回模型");
+  await expect(page.getByRole("button", { name: "撤销" })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "重做" })).toBeDisabled();
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(50);
+  await spaces.getByRole("button", { name: "模型" }).click();
+  await expect(spaces).toContainText("个布局 · 点击标签查看");
 });

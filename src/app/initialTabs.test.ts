@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createCountingIdSource, setIdSource } from "../model/entityId.ts";
 import { commitWithClone, undo } from "../model/history.ts";
 import type { DrawingDocument, ViewState } from "../model/types.ts";
-import { createInitialTabs, type FitDocumentView, tabHistoryFor } from "./initialTabs.ts";
+import { createInitialTabs, type FitDocumentView } from "./initialTabs.ts";
 import { sampleDrawing } from "./samples/sampleDrawing.ts";
 import { isTabUnsaved } from "./state/documentTab.ts";
+import { tabHistoryFor } from "./state/tabHistory.ts";
 
 let restoreIds: (() => void) | undefined;
 afterEach(() => {

@@ -5,7 +5,6 @@ import type { DocumentTab } from "./state/documentTab.ts";
 import { tabHistoryFor } from "./state/tabHistory.ts";
 
 // The shell owns the one history maker for clean tabs; start-up code reaches it here so that no second copy grows.
-export { tabHistoryFor };
 
 /** The view that shows a whole drawing on a canvas of the given size. */
 export type FitDocumentView = (document: DrawingDocument, width: number, height: number) => ViewState;

@@ -1,0 +1,148 @@
+import type { DiagnosticFormat, DiagnosticStage, FirstFrameDocument } from "../../canvas/diagnostics/index.ts";
+import { fitOpeningView } from "../../canvas/view/fitView.ts";
+import type { DwgOpenResult } from "../../dxf/loading/dwgStub.ts";
+import {
+  DWG_OPEN_FAILED_MESSAGE,
+  DXF_OPENED_MESSAGE,
+  DXF_PARSING_NOTICE,
+  DXF_PARSING_NOTICE_DELAY_MS,
+  dwgParsingNotice,
+  dxfOpenFailureMessage,
+} from "../../dxf/loading/loadMessages.ts";
+import type { ParseDxfInWorker } from "../../dxf/loading/parseDxfInWorker.ts";
+import { tableSize } from "../../model/nameTable.ts";
+import type { DrawingDocument } from "../../model/types.ts";
+import { currentTab } from "../state/currentDocument.ts";
+import type { DocumentTab } from "../state/documentTab.ts";
+import type { Shell } from "../state/shell.ts";
+import { activateTab } from "../state/shellOperations.ts";
+import { withToast } from "../state/shellState.ts";
+import { tabHistoryFor } from "../state/tabHistory.ts";
+import { type DrawingFileRead, isDroppableDrawing } from "./drawingFileRead.ts";
+import { type ReadableFile, type RecordDiagnostic, readDrawingFile } from "./readDrawingFile.ts";
+
+export const FILE_READ_FAILED_MESSAGE = "无法读取图纸文件，可使用底部的诊断入口。";
+
+export interface OpenServices {
+  readonly parseDxfInWorker: ParseDxfInWorker;
+  readonly openDwgStub: (
+    bytes: Uint8Array,
+    name: string,
+    onTiming?: (stage: string, milliseconds: number) => void,
+  ) => Promise<DwgOpenResult>;
+  readonly record: RecordDiagnostic;
+  readonly armFirstFrame: (document: FirstFrameDocument, started: number, format: DiagnosticFormat) => void;
+  readonly now: () => number;
+  readonly setTimer: (callback: () => void, milliseconds: number) => unknown;
+  readonly clearTimer: (handle: unknown) => void;
+}
+
+const toast = (shell: Shell, text: string) => shell.run((state) => withToast(state, text));
+
+interface ParseOutcome {
+  readonly document?: DrawingDocument;
+  readonly warnings: number;
+}
+
+async function parseOne(shell: Shell, file: DrawingFileRead, services: OpenServices): Promise<ParseOutcome> {
+  const timing = (stage: string, ms: number) =>
+    services.record(stage as DiagnosticStage, { durationMs: ms }, file.format);
+  if (file.format === "dwg") {
+    toast(shell, dwgParsingNotice(file.name));
+    const result = await services.openDwgStub(file.buffer, file.name, timing);
+    toast(shell, result.message);
+    return { document: result.ok ? result.document : undefined, warnings: result.warnings.length };
+  }
+  const notice = services.setTimer(() => toast(shell, DXF_PARSING_NOTICE), DXF_PARSING_NOTICE_DELAY_MS);
+  try {
+    return { document: await services.parseDxfInWorker(file.buffer, file.name, timing), warnings: 0 };
+  } finally {
+    services.clearTimer(notice);
+  }
+}
+
+/**
+ * Opens read files one after another; a file that fails does not stop the next. Each opened drawing
+ * becomes a new clean tab whose saved document is the parsed document itself.
+ */
+export async function openLoadedDrawingFiles(
+  shell: Shell,
+  files: readonly DrawingFileRead[],
+  services: OpenServices,
+): Promise<void> {
+  for (const file of files) {
+    const started = services.now();
+    let outcome: ParseOutcome = { warnings: 0 };
+    try {
+      outcome = await parseOne(shell, file, services);
+    } catch (error) {
+      toast(shell, file.format === "dwg" ? DWG_OPEN_FAILED_MESSAGE : dxfOpenFailureMessage(error));
+    }
+    const { document } = outcome;
+    const metrics = {
+      durationMs: services.now() - started,
+      fileBytes: file.buffer.byteLength,
+      warnings: outcome.warnings,
+      ...(document
+        ? { entities: document.entities.length, blocks: tableSize(document.blocks), layers: tableSize(document.layers) }
+        : {}),
+    };
+    services.record(document ? "parse" : "parse-failed", metrics, file.format);
+    if (!document) continue;
+    const opened = document;
+    const viewStarted = services.now();
+    const { width, height } = currentTab(shell.store.getState()).viewport;
+    const tab: DocumentTab = {
+      id: opened.id,
+      ...tabHistoryFor(opened, true),
+      viewport: fitOpeningView(opened, width, height),
+      space: -1,
+      spaceViews: [],
+    };
+    services.record(
+      "initial-view",
+      { durationMs: services.now() - viewStarted, entities: opened.entities.length },
+      file.format,
+    );
+    services.armFirstFrame(tab.history.present, file.started, file.format);
+    shell.run((state) => {
+      const next = activateTab({ ...state, tabs: [...state.tabs, tab] }, tab.id);
+      return file.format === "dxf" ? withToast(next, DXF_OPENED_MESSAGE) : next;
+    });
+  }
+}
+
+/** Files dropped on the canvas: drawings only, read in parallel, then opened in order. */
+export async function openDroppedFiles(
+  shell: Shell,
+  dropped: readonly ReadableFile[],
+  services: OpenServices,
+): Promise<void> {
+  const drawings = dropped.filter((file) => isDroppableDrawing(file.name));
+  if (drawings.length === 0) return;
+  let files: DrawingFileRead[];
+  try {
+    files = await Promise.all(drawings.map((file) => readDrawingFile(file, services.now, services.record)));
+  } catch {
+    toast(shell, FILE_READ_FAILED_MESSAGE);
+    return;
+  }
+  await openLoadedDrawingFiles(shell, files, services);
+}
+
+/** The file host's open picker, accepting ".dxf"; cancelling opens nothing. */
+export async function openFilesFromPicker(
+  shell: Shell,
+  pickFiles: () => Promise<readonly ReadableFile[]>,
+  services: OpenServices,
+): Promise<void> {
+  let files: DrawingFileRead[];
+  try {
+    const picked = await pickFiles();
+    files = await Promise.all(picked.map((file) => readDrawingFile(file, services.now, services.record)));
+  } catch {
+    toast(shell, FILE_READ_FAILED_MESSAGE);
+    return;
+  }
+  await openLoadedDrawingFiles(shell, files, services);
+}

@@ -1,0 +1,31 @@
+import { armFirstFrame, recordDiagnostic } from "../canvas/diagnostics/index.ts";
+import { fitDocumentView } from "../canvas/view/fitView.ts";
+import { parseDxfInWorker } from "../dxf/loading/browserLoadingClient.ts";
+import { openDwgStub } from "../dxf/loading/dwgStub.ts";
+import { pickDrawingFiles } from "./files/browserFilePicker.ts";
+import { createInitialTabs } from "./initialTabs.ts";
+import type { AppServices } from "./shellContext.ts";
+import { createShell } from "./state/shell.ts";
+import { createShellState } from "./state/shellState.ts";
+
+const browserTimers = {
+  setTimer: (callback: () => void, milliseconds: number) => setTimeout(callback, milliseconds),
+  clearTimer: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** The running program in the browser: the shell with its two sample tabs, and the platform's services. */
+export function createBrowserApp(): AppServices {
+  const shell = createShell(createShellState(createInitialTabs(fitDocumentView)), browserTimers);
+  return {
+    shell,
+    pickFiles: pickDrawingFiles,
+    open: {
+      parseDxfInWorker,
+      openDwgStub,
+      record: recordDiagnostic,
+      armFirstFrame,
+      now: () => performance.now(),
+      ...browserTimers,
+    },
+  };
+}

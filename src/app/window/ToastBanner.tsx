@@ -1,0 +1,8 @@
+export function ToastBanner({ text }: { readonly text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <div className="toast-banner" role="status" aria-live="polite">
+      {text}
+    </div>
+  );
+}
