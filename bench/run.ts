@@ -1,4 +1,5 @@
 import { benchAreas } from "./areas.bench.ts";
+import { benchCommit } from "./commit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
@@ -7,6 +8,7 @@ import { benchWrite } from "./write.bench.ts";
 /** Every benchmark by name; `npm run bench -- NAME ...` runs only those named. */
 const benches: Record<string, () => void | Promise<void>> = {
   history: benchHistory,
+  commit: benchCommit,
   pickSnap: benchPickSnap,
   areas: benchAreas,
   parse: benchParse,

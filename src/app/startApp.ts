@@ -7,6 +7,7 @@ import { createInitialTabs } from "./initialTabs.ts";
 import type { AppServices } from "./shellContext.ts";
 import { createShell } from "./state/shell.ts";
 import { createShellState } from "./state/shellState.ts";
+import { installUnloadGuard } from "./state/unloadGuard.ts";
 
 const browserTimers = {
   setTimer: (callback: () => void, milliseconds: number) => setTimeout(callback, milliseconds),
@@ -16,6 +17,7 @@ const browserTimers = {
 /** The running program in the browser: the shell with its two sample tabs, and the platform's services. */
 export function createBrowserApp(): AppServices {
   const shell = createShell(createShellState(createInitialTabs(fitDocumentView)), browserTimers);
+  installUnloadGuard(shell.store, window);
   return {
     shell,
     pickFiles: pickDrawingFiles,

@@ -1,0 +1,47 @@
+import { expect, it } from "vitest";
+import { appendEntities, createBlankDocument } from "../../model/document.ts";
+import { commitEdit, undoEdit } from "./shellOperations.ts";
+import { createShellState } from "./shellState.ts";
+import { createStore } from "./store.ts";
+import { tabHistoryFor } from "./tabHistory.ts";
+import { installUnloadGuard } from "./unloadGuard.ts";
+
+it("guards leaving the page exactly while some tab is unsaved", () => {
+  const document = createBlankDocument();
+  const view = { centerX: 0, centerY: 0, zoom: 1, width: 10, height: 10 };
+  const store = createStore(
+    createShellState([
+      { id: document.id, ...tabHistoryFor(document, true), viewport: view, space: -1, spaceViews: [] },
+    ]),
+  );
+  const listeners = new Set<unknown>();
+  const target = {
+    addEventListener: (_type: "beforeunload", listener: unknown) => listeners.add(listener),
+    removeEventListener: (_type: "beforeunload", listener: unknown) => listeners.delete(listener),
+  };
+  const end = installUnloadGuard(store, target);
+  expect(listeners.size).toBe(0);
+  store.update((state) =>
+    commitEdit(
+      state,
+      (d) => appendEntities(d, [{ id: "p", type: "POINT", layer: "0", color: "BYLAYER", position: { x: 0, y: 0 } }]),
+      "ok",
+    ),
+  );
+  expect(listeners.size).toBe(1);
+  const [listener] = listeners as Set<(event: { preventDefault(): void; returnValue: unknown }) => void>;
+  const event = {
+    prevented: false,
+    returnValue: undefined as unknown,
+    preventDefault() {
+      this.prevented = true;
+    },
+  };
+  listener(event);
+  expect(event.prevented).toBe(true);
+  store.update(undoEdit);
+  expect(listeners.size).toBe(0);
+  store.update((state) => commitEdit(state, (d) => d, "ok"));
+  end();
+  expect(listeners.size).toBe(0);
+});
