@@ -150,3 +150,65 @@ test("a layout is a read-only preview: undo and redo are off there and come back
   await spaces.getByRole("button", { name: "模型" }).click();
   await expect(spaces).toContainText("个布局 · 点击标签查看");
 });
+
+/** A drawing of `count` short lines on a grid: large enough for pan and zoom to scale the bitmap. */
+function gridOfLines(count: number): string {
+  const pairs = [
+    "0",
+    "SECTION",
+    "2",
+    "HEADER",
+    "9",
+    "$INSUNITS",
+    "70",
+    "4",
+    "0",
+    "ENDSEC",
+    "0",
+    "SECTION",
+    "2",
+    "ENTITIES",
+  ];
+  for (let index = 0; index < count; index += 1) {
+    const x = (index % 60) * 100;
+    const y = Math.floor(index / 60) * 100;
+    pairs.push("0", "LINE", "8", "0", "10", String(x), "20", String(y), "11", String(x + 80), "21", String(y + 60));
+  }
+  pairs.push("0", "ENDSEC", "0", "EOF", "");
+  return pairs.join("\n");
+}
+
+test("zooming a large drawing shows the scaled bitmap, then draws it afresh once the wheel rests", async ({ page }) => {
+  await page.goto("/");
+  await dropFiles(page, [{ name: "grid.dxf", text: gridOfLines(3000) }]);
+  await expect(page.getByRole("tab", { name: "grid.dxf" })).toHaveAttribute("aria-selected", "true");
+  const canvas = page.locator("canvas.cad-canvas");
+  await expect(canvas).toHaveAttribute("data-document-id", /.+/);
+  await expect.poll(async () => Number(await canvas.getAttribute("data-base-renders"))).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  const before = Number(await canvas.getAttribute("data-base-renders"));
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("the canvas has no box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const during = await page.evaluate(async () => {
+    const target = document.querySelector("canvas.cad-canvas") as HTMLCanvasElement;
+    const rect = target.getBoundingClientRect();
+    const counts: number[] = [];
+    for (let step = 0; step < 4; step += 1) {
+      target.dispatchEvent(
+        new WheelEvent("wheel", {
+          deltaY: -100,
+          clientX: rect.x + rect.width / 2,
+          clientY: rect.y + rect.height / 2,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      counts.push(Number(target.dataset.baseRenders));
+    }
+    return counts;
+  });
+  expect(during).toEqual([before, before, before, before]);
+  await expect.poll(async () => Number(await canvas.getAttribute("data-base-renders"))).toBe(before + 1);
+});
