@@ -1,18 +1,10 @@
 import { createBlankDocument } from "../src/model/document.ts";
 import { createNameTable } from "../src/model/nameTable.ts";
-import type { BlockDefinition, DrawingDocument, Entity } from "../src/model/types.ts";
+import { seededRandom } from "../src/model/seededRandom.ts";
 
-/** A deterministic pseudo-random sequence, so that every run measures the same drawing. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
+
+import type { BlockDefinition, DrawingDocument, Entity } from "../src/model/types.ts";
 
 const LAYERS = ["0", "WALL", "DOOR_WIN", "AXIS", "DIM", "TEXT"];
 

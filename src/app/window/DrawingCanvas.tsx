@@ -1,9 +1,9 @@
 import { type DragEvent, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { renderBase } from "../../canvas/render/basePass.ts";
-import type { ComparisonView } from "../../canvas/render/comparison.ts";
 import { bitmapPlacement, FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "../../canvas/view/bitmapPlacement.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import { wheelZoom } from "../../canvas/view/zoom.ts";
+import type { DiffResult } from "../../model/measure/drawingDiff.ts";
 import type { DrawingDocument, ViewState } from "../../model/types.ts";
 
 export interface DrawingCanvasProps {
@@ -14,7 +14,7 @@ export interface DrawingCanvasProps {
   readonly selectedIds: ReadonlySet<string>;
   readonly highlightedIds: ReadonlySet<string>;
   readonly gridEnabled: boolean;
-  readonly comparison?: ComparisonView;
+  readonly comparison?: DiffResult;
   readonly onViewportChange: (view: ViewState) => void;
   readonly onDropFiles: (files: readonly File[]) => void;
   /** Told once a document has been drawn, for the time from reading a file to seeing it. */
@@ -29,7 +29,7 @@ interface BaseInputs {
   readonly selectedIds: ReadonlySet<string>;
   readonly highlightedIds: ReadonlySet<string>;
   readonly gridEnabled: boolean;
-  readonly comparison?: ComparisonView;
+  readonly comparison?: DiffResult;
   readonly modelDocument?: DrawingDocument;
   readonly paper?: LayoutSheet;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { compareDocuments } from "../../model/measure/drawingDiff.ts";
 import { createNameTable } from "../../model/nameTable.ts";
 import type { BlockDefinition, Entity, HatchEntity } from "../../model/types.ts";
 import { renderBase } from "./basePass.ts";
@@ -70,21 +71,14 @@ describe("renderBase", () => {
   });
 
   it("draws a comparison in status colours, without selection, compared inserts with the compared blocks", () => {
-    const current = testDocument([line("same", 0, 0, 10, 0)]);
-    const compared = testDocument([], { blocks: [FILLED], layers: [layer("0", "#e2e8f0")] });
+    const current = testDocument([line("same", 0, 0, 10, 0), line("gone", 0, 5, 10, 5)]);
+    const compared = testDocument([line("same", 0, 0, 10, 0), insert("new", "FILLED")], { blocks: [FILLED] });
     const surface = new RecordingSurface();
     renderBase(surface, current, VIEW, {
       selectedIds: new Set(["same"]),
       hoverId: "gone",
       showGrid: false,
-      diffResult: {
-        compared: { blocks: compared.blocks, layers: compared.layers },
-        entries: [
-          { entity: line("same", 0, 0, 10, 0), status: "unchanged" },
-          { entity: insert("new", "FILLED"), status: "added" },
-          { entity: line("gone", 0, 5, 10, 5), status: "removed" },
-        ],
-      },
+      diffResult: compareDocuments(current, compared),
     });
     const draws = surface.draws.slice(1);
     expect(draws.map((draw) => [draw.op, draw.color, Number(draw.alpha.toFixed(2))])).toEqual([
@@ -92,6 +86,24 @@ describe("renderBase", () => {
       ["stroke", "#22c55e", 1],
       ["fill", "#22c55e", 0.72],
       ["stroke", "#ef4444", 1],
+    ]);
+  });
+
+  it("draws a removed insert with the block as the base drawing defines it", () => {
+    const outline: BlockDefinition = { name: "FILLED", basePoint: { x: 0, y: 0 }, entities: [line("ol", 0, 0, 9, 0)] };
+    const current = testDocument([insert("old", "FILLED")], { blocks: [outline] });
+    const moved = { ...insert("new", "FILLED"), position: { x: 20, y: 0 } } as Entity;
+    const compared = testDocument([moved], { blocks: [FILLED] });
+    const surface = new RecordingSurface();
+    renderBase(surface, current, VIEW, {
+      selectedIds: NONE,
+      showGrid: false,
+      diffResult: compareDocuments(current, compared),
+    });
+    expect(surface.draws.slice(1).map((draw) => [draw.op, draw.color])).toEqual([
+      ["stroke", "#22c55e"],
+      ["fill", "#22c55e"],
+      ["stroke", "#ef4444"],
     ]);
   });
 });

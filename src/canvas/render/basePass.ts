@@ -1,8 +1,9 @@
 import { boundsOverlap, cachedEntityBounds } from "../../model/bounds.ts";
 import type { ViewState } from "../../model/geometryTypes.ts";
+import type { DiffResult } from "../../model/measure/drawingDiff.ts";
 import type { DrawingDocument, Entity } from "../../model/types.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
-import { type ComparisonView, comparisonColor } from "./comparison.ts";
+import { comparisonColor } from "./comparison.ts";
 import { cullVisibleEntities, visibleWorldRect } from "./culling.ts";
 import { drawEntity } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
@@ -22,7 +23,7 @@ export interface RenderOptions {
   /** The grid is drawn unless this is false (never on a layout sheet). */
   readonly showGrid?: boolean;
   /** Comparison mode: only the comparison's entries, in their colours. */
-  readonly diffResult?: ComparisonView;
+  readonly diffResult?: DiffResult;
   /** The model space drawn inside viewports while a layout is shown. */
   readonly modelDocument?: DrawingDocument;
   /** A layout is shown on this sheet. */
@@ -37,21 +38,16 @@ function drawComparison(
   surface: DrawingSurface,
   document: DrawingDocument,
   view: ViewState,
-  comparison: ComparisonView,
+  comparison: DiffResult,
   light: boolean,
 ): void {
   const area = visibleWorldRect(view);
-  const compared: DrawingDocument =
-    comparison.compared === undefined
-      ? document
-      : {
-          ...document,
-          blocks: comparison.compared.blocks,
-          layers: comparison.compared.layers,
-          lineTypes: comparison.compared.lineTypes,
-        };
+  // A removed insert names a block of the base drawing; every other entry one of the compared drawing,
+  // which may lack it or define it differently. Layers and line types are the shown document's.
+  const base: DrawingDocument = { ...document, blocks: comparison.baseBlocks };
+  const compared: DrawingDocument = { ...document, blocks: comparison.compareBlocks };
   for (const { entity, status } of comparison.entries) {
-    const source = status === "removed" ? document : compared;
+    const source = status === "removed" ? base : compared;
     const box = cachedEntityBounds(entity, source.blocks);
     if (box !== undefined && !boundsOverlap(box, area)) continue;
     surface.save();

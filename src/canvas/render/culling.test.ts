@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { insertMatrix } from "../../model/expandInsert.ts";
 import type { Bounds } from "../../model/geometryTypes.ts";
+import { seededRandom } from "../../model/seededRandom.ts";
 import { transformPoint } from "../../model/transform.ts";
 import type { Entity } from "../../model/types.ts";
 import {
@@ -11,14 +12,6 @@ import {
   visibleWorldRect,
 } from "./culling.ts";
 import { layer, line, testDocument, VIEW } from "./renderTestDocuments.ts";
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 describe("visibleWorldRect and intersectBounds", () => {
   it("maps the canvas corners back to drawing units", () => {
@@ -56,7 +49,7 @@ describe("simpleEntityBox", () => {
 
 describe("insertChildVisible", () => {
   it("agrees with the corners of the placed box, for any rotation and mirrored or uneven scales", () => {
-    const random = seeded(7);
+    const random = seededRandom(7);
     const range = (low: number, high: number) => low + (high - low) * random();
     for (let run = 0; run < 400; run += 1) {
       const insert = {

@@ -1,7 +1,8 @@
 import type { Point, ViewState } from "../../model/geometryTypes.ts";
+import { layoutDistanceDimension } from "../../model/measurements/distanceDimensionLayout.ts";
+import { formatMetres } from "../../model/measurements/formatMetres.ts";
 import type { DrawingDocument } from "../../model/types.ts";
 import { worldToScreen } from "../../model/view.ts";
-import { formatMetres, layoutDistanceDimension } from "./distanceLayout.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 
 const OFF_CANVAS_PIXELS = 64;
@@ -30,30 +31,30 @@ function drawPair(
   const b = worldToScreen(to, view);
   const layout = layoutDistanceDimension(a, b);
   if (layout === null || pairOffCanvas(a, b, view.width, view.height)) return;
-  const { p, q, normal: n, direction: u } = layout;
+  const { p, q, nx, ny, ux, uy } = layout;
   surface.lineWidth = 1.15;
   surface.strokeStyle = color;
   surface.fillStyle = color;
   surface.beginPath();
-  surface.moveTo(a.x + 3 * n.x, a.y + 3 * n.y);
-  surface.lineTo(p.x + 4 * n.x, p.y + 4 * n.y);
-  surface.moveTo(b.x + 3 * n.x, b.y + 3 * n.y);
-  surface.lineTo(q.x + 4 * n.x, q.y + 4 * n.y);
+  surface.moveTo(a.x + 3 * nx, a.y + 3 * ny);
+  surface.lineTo(p.x + 4 * nx, p.y + 4 * ny);
+  surface.moveTo(b.x + 3 * nx, b.y + 3 * ny);
+  surface.lineTo(q.x + 4 * nx, q.y + 4 * ny);
   surface.moveTo(p.x, p.y);
   surface.lineTo(q.x, q.y);
   surface.stroke();
   // Long spans point their arrows outwards from inside; short ones from outside, inwards.
-  const inward = layout.length >= 26 ? 1 : -1;
+  const inward = layout.len >= 26 ? 1 : -1;
   for (const [tip, sign] of [
     [p, inward],
     [q, -inward],
   ] as const) {
-    const baseX = tip.x + u.x * ARROW_LENGTH * sign;
-    const baseY = tip.y + u.y * ARROW_LENGTH * sign;
+    const baseX = tip.x + ux * ARROW_LENGTH * sign;
+    const baseY = tip.y + uy * ARROW_LENGTH * sign;
     surface.beginPath();
     surface.moveTo(tip.x, tip.y);
-    surface.lineTo(baseX + n.x * ARROW_HALF_WIDTH, baseY + n.y * ARROW_HALF_WIDTH);
-    surface.lineTo(baseX - n.x * ARROW_HALF_WIDTH, baseY - n.y * ARROW_HALF_WIDTH);
+    surface.lineTo(baseX + nx * ARROW_HALF_WIDTH, baseY + ny * ARROW_HALF_WIDTH);
+    surface.lineTo(baseX - nx * ARROW_HALF_WIDTH, baseY - ny * ARROW_HALF_WIDTH);
     surface.closePath();
     surface.fill();
   }

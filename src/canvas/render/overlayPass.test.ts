@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { formatMetres, layoutDistanceDimension } from "./distanceLayout.ts";
 import { dynamicLabelBox, renderOverlay } from "./overlayPass.ts";
 import { RecordingSurface } from "./recordingSurface.ts";
 import { testDocument, VIEW } from "./renderTestDocuments.ts";
@@ -29,43 +28,6 @@ describe("dynamicLabelBox", () => {
     },
   ])("$name", ({ at, widths, canvas, expected }) => {
     expect(dynamicLabelBox(at, widths, canvas[0], canvas[1])).toEqual(expected);
-  });
-});
-
-describe("distance layout", () => {
-  it.each([
-    { name: "left to right: above", s: { x: 0, y: 0 }, e: { x: 100, y: 0 }, normal: { x: 0, y: -1 }, angle: 0 },
-    {
-      name: "right to left: still above, text upright",
-      s: { x: 100, y: 0 },
-      e: { x: 0, y: 0 },
-      normal: { x: -0, y: -1 },
-      angle: 0,
-    },
-    {
-      name: "vertical: to the right",
-      s: { x: 0, y: 0 },
-      e: { x: 0, y: 100 },
-      normal: { x: 1, y: 0 },
-      angle: Math.PI / 2,
-    },
-  ])("$name", ({ s, e, normal, angle }) => {
-    const layout = layoutDistanceDimension(s, e);
-    expect(layout?.normal.x).toBeCloseTo(normal.x, 12);
-    expect(layout?.normal.y).toBeCloseTo(normal.y, 12);
-    expect(Math.abs(layout?.angle ?? 99)).toBeCloseTo(Math.abs(angle), 12);
-  });
-  it("gives no layout under half a pixel", () => {
-    expect(layoutDistanceDimension({ x: 0, y: 0 }, { x: 0.4, y: 0 })).toBeNull();
-  });
-  it.each([
-    { length: 12500, units: "mm", text: "12.5 m" },
-    { length: 3, units: "m", text: "3 m" },
-    { length: 0.5, units: "mm", text: "0.00050 m" },
-    { length: 125, units: "mm", text: "0.125 m" },
-    { length: 0, units: "mm", text: "0 m" },
-  ] as const)("formats $length $units as $text", ({ length, units, text }) => {
-    expect(formatMetres(length, units)).toBe(text);
   });
 });
 

@@ -42,6 +42,18 @@ describe("collectFontNames", () => {
       ["p.shx", "c.shx"],
     ],
     [
+      "an insert finds its block ignoring case when no block has its exact name",
+      [insert("door"), insert("Window")],
+      blocks({ DOOR: [text("d.shx")], window: [text("w1.shx")], Window: [text("w2.shx")] }),
+      ["d.shx", "w2.shx"],
+    ],
+    [
+      "a block inserted under two spellings is entered once",
+      [insert("DOOR"), insert("door"), insert("Door")],
+      blocks({ DOOR: [text("d.shx"), insert("door")] }),
+      ["d.shx"],
+    ],
+    [
       "a block that inserts itself is entered once",
       [insert("SELF"), insert("SELF")],
       blocks({ SELF: [text("s.shx"), insert("SELF")] }),
@@ -61,6 +73,13 @@ describe("collectFontNames", () => {
     const blockTable = blocks({ B: [text("b.shx")] });
     const visited = new Set(["B"]);
     expect(collectFontNames([insert("B"), text("t")], blockTable, visited)).toEqual(["t"]);
+  });
+
+  it("skips a visited block under another spelling, and records the names it enters", () => {
+    const blockTable = blocks({ B: [text("b.shx")], C: [text("c.shx")] });
+    const visited = new Set(["b"]);
+    expect(collectFontNames([insert("B"), insert("c")], blockTable, visited)).toEqual(["c.shx"]);
+    expect([...visited]).toEqual(["b", "c"]);
   });
 
   it("walks a chain of blocks nested far deeper than the call stack", () => {

@@ -1,4 +1,5 @@
-import { getByName, type NameTable } from "../../model/nameTable.ts";
+import { findBlock } from "../../model/blocks.ts";
+import type { NameTable } from "../../model/nameTable.ts";
 import { type FontStatus, resolveFontStyle } from "./resolveFontStyle.ts";
 
 /**
@@ -43,9 +44,11 @@ const DIMENSION_FONT = "gbenor.shx";
 const TABLE_DEFAULT_FONT = "hztxt.shx";
 
 /**
- * One font name per use, in drawing order. Each block is entered once, however often it is inserted, so that a
- * block holding its own insert cannot loop. The walk keeps its own stack: a file can nest blocks far deeper
- * than the call stack allows.
+ * One font name per use, in drawing order. An insert finds its block as drawing does (`findBlock`: exact name,
+ * then ignoring case). Each block is entered once, however often and under whatever spelling it is inserted,
+ * so that a block holding its own insert cannot loop; `visited` names blocks the caller has already entered,
+ * and takes the names entered here. The walk keeps its own stack: a file can nest blocks far deeper than the
+ * call stack allows.
  */
 export function collectFontNames(
   entities: readonly FontSourceEntity[],
@@ -53,6 +56,11 @@ export function collectFontNames(
   visited: Set<string> = new Set(),
 ): string[] {
   const names: string[] = [];
+  const entered = new Set<FontSourceBlock>();
+  for (const name of visited) {
+    const block = findBlock(blocks, name);
+    if (block) entered.add(block);
+  }
   const pending: { readonly list: readonly FontSourceEntity[]; next: number }[] = [{ list: entities, next: 0 }];
   while (pending.length > 0) {
     const frame = pending[pending.length - 1];
@@ -74,9 +82,11 @@ export function collectFontNames(
         break;
       case "BLOCK_INSERT": {
         const blockName = entity.blockName;
+        // A name already entered finds the same block again; skipping it first spares the lookup.
         if (typeof blockName !== "string" || visited.has(blockName)) break;
-        const block = getByName(blocks, blockName);
-        if (!block) break;
+        const block = findBlock(blocks, blockName);
+        if (!block || entered.has(block)) break;
+        entered.add(block);
         visited.add(blockName);
         pending.push({ list: block.entities, next: 0 });
         break;

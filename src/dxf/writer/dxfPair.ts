@@ -1,4 +1,4 @@
-import { dxfNumber } from "./dxfNumber.ts";
+import { shortestNumber } from "../../model/shortestNumber.ts";
 
 const LINE_BREAK = /\r\n|\r|\n/g;
 const HAS_LINE_BREAK = /[\r\n]/;
@@ -9,7 +9,7 @@ const HAS_LINE_BREAK = /[\r\n]/;
  * on purpose encode them before they get here.
  */
 export function dxfPair(code: number, value: string | number): string {
-  if (typeof value === "number") return `${code}\n${dxfNumber(value)}`;
+  if (typeof value === "number") return `${code}\n${shortestNumber(value)}`;
   return `${code}\n${HAS_LINE_BREAK.test(value) ? value.replace(LINE_BREAK, " ") : value}`;
 }
 

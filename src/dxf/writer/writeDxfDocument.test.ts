@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Entity } from "../../model/types.ts";
 import { aciFromColor, cssHexToInt } from "./colors.ts";
-import { dxfNumber } from "./dxfNumber.ts";
 import { dxfPair } from "./dxfPair.ts";
 import { writeDxfEntity } from "./entities/writeDxfEntity.ts";
 import { normalizeLineWeight } from "./lineWeights.ts";
@@ -46,7 +45,7 @@ describe("number and pair text", () => {
     [123456789012, "123456789012"],
     [Number.NaN, "NaN"],
   ])("%s is written %s", (value, text) => {
-    expect(dxfNumber(value)).toBe(text);
+    expect(dxfPair(10, value)).toBe(`10\n${text}`);
   });
 
   it("cannot be made to write extra groups by a line break in a value", () => {

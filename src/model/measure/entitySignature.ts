@@ -1,4 +1,5 @@
 import type { Point } from "../geometryTypes.ts";
+import { shortestNumber } from "../shortestNumber.ts";
 import type { Entity } from "../types.ts";
 
 /**
@@ -12,13 +13,8 @@ export function roundHundredths(value: number): number {
   return whole + Math.round((value - whole) * 100) / 100;
 }
 
-// The shortest text that reads back as the same number; negative zero is written "0".
-function numberText(value: number): string {
-  return String(value);
-}
-
 function r(value: number): string {
-  return numberText(roundHundredths(value));
+  return shortestNumber(roundHundredths(value));
 }
 
 export function pointSignature(point: Point): string {
