@@ -3,6 +3,8 @@ import { benchCommit } from "./commit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
+import { benchRender } from "./render.bench.ts";
+import { benchWorker } from "./worker.bench.ts";
 import { benchWrite } from "./write.bench.ts";
 
 /** Every benchmark by name; `npm run bench -- NAME ...` runs only those named. */
@@ -13,6 +15,8 @@ const benches: Record<string, () => void | Promise<void>> = {
   areas: benchAreas,
   parse: benchParse,
   write: benchWrite,
+  render: benchRender,
+  worker: benchWorker,
 };
 
 const wanted = process.argv.slice(2);

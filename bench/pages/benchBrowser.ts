@@ -1,0 +1,97 @@
+import { execFileSync } from "node:child_process";
+import { createServer } from "node:net";
+import { resolve } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { build, type PreviewServer, preview } from "vite";
+
+/**
+ * The Node side of the benchmark pages: builds them once per run, serves the build on a free local
+ * port and opens one of them in the system's Chromium (never a downloaded browser).
+ */
+const CONFIG = resolve(import.meta.dirname, "../vite.bench.config.ts");
+
+let built: Promise<unknown> | undefined;
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("chromium was not found on PATH; install Debian's chromium package or set CHROMIUM_PATH");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
+export interface BenchPage {
+  readonly page: Page;
+  readonly origin: string;
+  /** Errors the page reported, so a bench can tell a broken page from a slow one. */
+  readonly problems: string[];
+  close(): Promise<void>;
+}
+
+/** Opens a bench page with the given local files served under /files/, once its script is ready. */
+export async function openBenchPage(name: string, files: Record<string, string> = {}): Promise<BenchPage> {
+  built ??= build({ configFile: CONFIG, logLevel: "warn" });
+  await built;
+  const port = await freePort();
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    await server?.close();
+  };
+  try {
+    server = await preview({
+      configFile: CONFIG,
+      logLevel: "warn",
+      preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+    });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+    const page = await browser.newPage({ viewport: { width: 1700, height: 1100 }, deviceScaleFactor: 1 });
+    const origin = `http://127.0.0.1:${port}`;
+    const problems: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(message.text());
+    });
+    page.on("pageerror", (error) => problems.push(error.message));
+    await page.route(`${origin}/files/**`, async (route) => {
+      const fileName = decodeURIComponent(new URL(route.request().url()).pathname.slice("/files/".length));
+      const path = files[fileName];
+      if (path) await route.fulfill({ path, contentType: "application/octet-stream" });
+      else await route.fulfill({ status: 404, body: "" });
+    });
+    await page.goto(`${origin}/${name}.html`);
+    await page.waitForSelector("body[data-ready=true]", { state: "attached", timeout: 60_000 });
+    return { page, origin, problems, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
