@@ -125,6 +125,16 @@ test("a drawing without units waits behind the banner until they are confirmed, 
   await expect(page.getByRole("tab", { name: /无单位\.dxf/ })).not.toContainText("●");
   await page.getByRole("button", { name: "重做" }).click();
   await expect(banner).toBeHidden();
+
+  // The page's own policy let the file go through the worker: no fallback to the page's thread.
+  const stages = async () =>
+    page.evaluate(() =>
+      (JSON.parse(sessionStorage.getItem("drovane-diagnostics-v1") ?? "[]") as { stage: string }[]).map(
+        (event) => event.stage,
+      ),
+    );
+  await expect.poll(stages).toContain("dxf-worker-parse");
+  expect(await stages()).not.toContain("worker-fallback");
   expect(problems).toEqual([]);
 });
 
