@@ -4,6 +4,7 @@ import { benchHistory } from "./history.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
 import { benchRender } from "./render.bench.ts";
+import { benchStartup } from "./startup.bench.ts";
 import { benchWorker } from "./worker.bench.ts";
 import { benchWrite } from "./write.bench.ts";
 
@@ -11,6 +12,7 @@ import { benchWrite } from "./write.bench.ts";
 const benches: Record<string, () => void | Promise<void>> = {
   history: benchHistory,
   commit: benchCommit,
+  startup: benchStartup,
   pickSnap: benchPickSnap,
   areas: benchAreas,
   parse: benchParse,

@@ -12,7 +12,7 @@ const CONFIG = resolve(import.meta.dirname, "../vite.bench.config.ts");
 
 let built: Promise<unknown> | undefined;
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
@@ -26,7 +26,7 @@ function findChromium(): string {
   throw new Error("chromium was not found on PATH; install Debian's chromium package or set CHROMIUM_PATH");
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const server = createServer();
     server.once("error", reject);
@@ -35,6 +35,21 @@ function freePort(): Promise<number> {
       const port = typeof address === "object" && address ? address.port : 0;
       server.close(() => resolvePort(port));
     });
+  });
+}
+
+/** The system's Chromium, headless, with the network chatter that a closed machine refuses turned off. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
 }
 
@@ -63,17 +78,7 @@ export async function openBenchPage(name: string, files: Record<string, string> 
       logLevel: "warn",
       preview: { host: "127.0.0.1", port, strictPort: true, open: false },
     });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    browser = await launchChromium();
     const page = await browser.newPage({ viewport: { width: 1700, height: 1100 }, deviceScaleFactor: 1 });
     const origin = `http://127.0.0.1:${port}`;
     const problems: string[] = [];

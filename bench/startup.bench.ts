@@ -1,0 +1,70 @@
+import { resolve } from "node:path";
+import { build, preview } from "vite";
+import { freePort, launchChromium } from "./pages/benchBrowser.ts";
+import { median, printTable } from "./table.ts";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const OUT = resolve(ROOT, "dist-bench/app");
+
+/** From navigation to the first drawn frame of the production page, cold, in the system's Chromium. */
+export async function benchStartup(): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: OUT, emptyOutDir: true },
+  });
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: OUT },
+    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
+  });
+  const browser = await launchChromium();
+  try {
+    const samples: { firstFrame: number; domContentLoaded: number }[] = [];
+    for (let run = 0; run < 7; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 1600, height: 1000 } });
+      const page = await context.newPage();
+      // The first base render marks the canvas; the time is taken the moment the mark appears.
+      await page.addInitScript(() => {
+        const watch = new MutationObserver(() => {
+          if (document.querySelector("canvas[data-base-renders]")) {
+            (window as { firstFrameAt?: number }).firstFrameAt = performance.now();
+            watch.disconnect();
+          }
+        });
+        watch.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ["data-base-renders"],
+        });
+      });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForFunction(() => (window as { firstFrameAt?: number }).firstFrameAt !== undefined);
+      samples.push(
+        await page.evaluate(() => {
+          const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+          return {
+            firstFrame: (window as { firstFrameAt?: number }).firstFrameAt as number,
+            domContentLoaded: navigation.domContentLoadedEventEnd,
+          };
+        }),
+      );
+      await context.close();
+    }
+    printTable("Start-up: navigation to the first drawn frame of the two sample tabs (7 cold loads)", [
+      {
+        "DOMContentLoaded median ms": median(samples.map((sample) => sample.domContentLoaded)),
+        "first frame median ms": median(samples.map((sample) => sample.firstFrame)),
+        "first frame max ms": Math.max(...samples.map((sample) => sample.firstFrame)),
+      },
+    ]);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
