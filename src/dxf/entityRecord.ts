@@ -14,6 +14,8 @@ export interface DxfEntityRecord {
   readonly start: number;
   /** Index one past its last pair. */
   readonly end: number;
+  /** The pair list's text groups as written, white space kept (see `DxfPairList.untrimmedText`). */
+  readonly untrimmedText?: ReadonlyMap<number, string>;
   /** VERTEX records of an old-style POLYLINE and ATTRIB records of an INSERT, in file order; SEQEND dropped. */
   readonly children: readonly DxfEntityRecord[];
 }

@@ -65,6 +65,19 @@ describe("readDxfPairs splits lines into pairs", () => {
     expect(readDxfPairs(withPair("1", valueLine)).values[3]).toBe(value);
   });
 
+  it.each([
+    ["a text chunk with a trailing space", "3", "tempor ", "tempor "],
+    ["a text value with spaces around it", "1", "  two words\t", "  two words\t"],
+    ["a text value before a CR LF", "1", "end \r", "end "],
+    ["a text value without white space", "1", "plain", undefined],
+    ["a layer name", "8", "Wall ", undefined],
+    ["a number", "10", " 1.5 ", undefined],
+  ])("keeps %s as written for the text mapping", (_name, codeLine, valueLine, untrimmed) => {
+    const pairs = readDxfPairs(withPair(codeLine, valueLine));
+    expect(pairs.values[3]).toBe(valueLine.trim());
+    expect(pairs.untrimmedText?.get(3)).toBe(untrimmed);
+  });
+
   it("keeps blank lines inside the file as lines", () => {
     const text = lines("0", "SECTION", "2", "ENTITIES", "0", "TEXT", "1", "", "7", "", "0", "ENDSEC", "0", "EOF");
     expect(asArrays(readDxfPairs(text)).slice(3, 5)).toEqual([

@@ -15,6 +15,12 @@ export interface DxfPairList {
   readonly length: number;
   readonly codes: Uint16Array;
   readonly values: readonly string[];
+  /**
+   * Text groups (codes 1 and 3) whose value line had white space around it, by pair index: the line as
+   * written, without its line end. A long MTEXT is cut into chunks wherever the writer liked, so a space
+   * at a chunk's end separates two words; only the mapping of texts asks for these.
+   */
+  readonly untrimmedText?: ReadonlyMap<number, string>;
 }
 
 /** Pair `index` of the list as a record, for code that reads few pairs and prefers objects. */
@@ -30,6 +36,10 @@ export function toGroupPairs(pairs: DxfPairList, start = 0, end = pairs.length):
 }
 
 const LF = 10;
+
+/** The text groups of texts: a value and its continuation chunks. */
+const TEXT_VALUE = 1;
+const TEXT_CONTINUATION = 3;
 
 /** Values up to this long are shared through `VALUE_CACHE_SLOTS`; longer ones are nearly always unique. */
 const CACHED_VALUE_MAX_LENGTH = 16;
@@ -78,6 +88,7 @@ export function readDxfPairs(text: string): DxfPairList {
   let codes = new Uint16Array(capacity);
   const values: string[] = [];
   const cache: string[] = new Array<string>(VALUE_CACHE_SLOTS).fill("");
+  const untrimmedText = new Map<number, string>();
   let count = 0;
 
   let sectionOpen = false;
@@ -96,6 +107,7 @@ export function readDxfPairs(text: string): DxfPairList {
       nextCr = text.indexOf("\r", pos);
       if (nextCr === -1) nextCr = length;
     }
+    const lineStart = pos;
     let s = pos;
     let e: number;
     if (nextCr < nextLf) {
@@ -106,6 +118,7 @@ export function readDxfPairs(text: string): DxfPairList {
       e = nextLf;
       pos = nextLf + 1;
     }
+    const lineEnd = e;
     while (s < e && isBlank(text.charCodeAt(s))) s++;
     while (e > s && isBlank(text.charCodeAt(e - 1))) e--;
 
@@ -148,6 +161,9 @@ export function readDxfPairs(text: string): DxfPairList {
       } else {
         value = text.slice(s, e);
       }
+      if ((code === TEXT_VALUE || code === TEXT_CONTINUATION) && (s !== lineStart || e !== lineEnd)) {
+        untrimmedText.set(count, text.slice(lineStart, lineEnd));
+      }
       if (code === 0) {
         if (value === "SECTION") {
           if (sectionOpen) throw new DxfFormatError();
@@ -174,5 +190,5 @@ export function readDxfPairs(text: string): DxfPairList {
     if (endOfFile) break;
   }
 
-  return { length: count, codes: codes.slice(0, count), values };
+  return { length: count, codes: codes.slice(0, count), values, untrimmedText };
 }

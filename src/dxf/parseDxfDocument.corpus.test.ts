@@ -175,23 +175,28 @@ function pairLayouts(document: DrawingDocument, expected: Expected) {
 const decodeEscapes = (name: string) =>
   name.replace(/\\U\+([0-9A-Fa-f]{4})/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 
-/** Texts compared without the control codes, symbols and spacing that readers render differently. */
+/**
+ * Texts compared without the control codes and symbols that readers render differently. White space
+ * counts, collapsed to single spaces: a space lost where a long MTEXT was cut into chunks joins two words.
+ */
 function textKey(text: string): string {
   return text
     .normalize("NFC")
     .replace(/%%%/g, "%")
     .replace(/%%(\d{3})/g, (_, code: string) => String.fromCharCode(Number(code)))
     .replace(/%%[cdpou]/gi, "")
-    .replace(/[Ø°±\s]/g, "")
-    .replace(/\\[A-Za-z]/g, "");
+    .replace(/[Ø°±]/g, "")
+    .replace(/\\[A-Za-z]/g, "")
+    .replace(/\s+/g, " ")
+    .trim();
 }
 
 /**
- * DXF spells control characters in text values as a caret and a letter ("^J" a line feed, "^I" a tab).
- * Our text mapping does not decode them yet; such texts are listed apart so that every other text is
- * still compared, and so that decoding them later shows up here.
+ * DXF spells control characters in text values as a caret and a character from "@" to "_" ("^J" a line
+ * feed, "^I" a tab), and both readers decode those alike. ezdxf also takes a caret before "?" or a
+ * lower-case letter 64 characters down ("^a" as "!"); those are not escapes, and we keep them as written.
  */
-const CARET_ENCODED = /\^[?-_a-z]/;
+const NOT_A_CARET_CODE = /\^[?a-z]/;
 
 /** A stacked fraction written with a caret ("\S3^4;"), which ezdxf's plain text garbles ("3r"). */
 const CARET_STACK = /\\S[^;]*\^/;
@@ -371,7 +376,7 @@ describe.each(cases())("$label", ({ dxfPath, expected }) => {
       if (key === "") continue;
       const count = shown.get(key) ?? 0;
       if (count > 0) shown.set(key, count - 1);
-      else if (!CARET_ENCODED.test(text.raw ?? text.text) && !CARET_STACK.test(text.raw ?? ""))
+      else if (!NOT_A_CARET_CODE.test(text.raw ?? text.text) && !CARET_STACK.test(text.raw ?? ""))
         unmatched.push(`${text.space} ${text.type} ${JSON.stringify(text.text)}`);
     }
     expect(unmatched).toEqual([]);

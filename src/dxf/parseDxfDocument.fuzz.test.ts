@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/entityId.ts";
+import { seededRandom } from "../model/seededRandom.ts";
 import type { DrawingDocument } from "../model/types.ts";
 import { DxfFormatError, parseDxfDocument } from "./parseDxfDocument.ts";
 
@@ -48,18 +49,6 @@ function sources(): { name: string; bytes: Uint8Array }[] {
     for (const name of CORPUS) found.push({ name, bytes: new Uint8Array(readFileSync(path.join(corpusRoot, name))) });
   }
   return found;
-}
-
-/** mulberry32: a tiny seeded generator, so that every run tries the same inputs. */
-function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type Random = () => number;
@@ -198,7 +187,7 @@ const MUTATION_COUNT = 1000;
 
 describe("reading broken files", () => {
   it(`ends ${MUTATION_COUNT} mutated files in a finite drawing or the invalid-file error`, () => {
-    const random = createRandom(0x5eed_d0c5);
+    const random = seededRandom(0x5eed_d0c5);
     const inputs = sources();
     const failures: string[] = [];
     let opened = 0;

@@ -41,6 +41,7 @@ describe("DIMENSION", () => {
     ["an empty override", "", undefined],
     ["a plain override", "2400", "2400"],
     ["formatting codes are stripped", "\\A1;%%c<>", "Ø<>"],
+    ["a caret-written line feed is a line break", "<>^Jtyp.", "<>\ntyp."],
   ])("override: %s", (_name, value, expected) => {
     expect(dim([[1, value]]).entity?.textOverride).toBe(expected);
   });

@@ -3,6 +3,7 @@ import { ACI_NEUTRAL_COLOR, aciToCss, trueColorHex } from "../aciColors.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import type { EntityMappingContext } from "./context.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { leadingInteger, wholeNumber } from "./parseNumber.ts";
 import { decodeUnicodeEscapes } from "./textCodes.ts";
 
 export const LINE_TYPE_NAME = 6;
@@ -23,23 +24,13 @@ const SLOTS = groupSlots([
   TRANSPARENCY,
 ]);
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-const LEADING_INTEGER = /^[+-]?\d+/;
-
 /** The fields every entity carries, apart from its id and type. */
 export type CommonFields = Omit<EntityBase, "id" | "type">;
 
 /** A colour number that does not parse is kept as NaN so that it maps to the neutral colour, not to by-layer. */
 function colorNumber(text: string | undefined): number | undefined {
   if (text === undefined || text === "") return undefined;
-  const match = LEADING_INTEGER.exec(text);
-  return match === null ? Number.NaN : Number(match[0]);
-}
-
-function wholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !WHOLE_NUMBER.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  return leadingInteger(text);
 }
 
 /** The entity's colour: an exact true colour when the file gives one, else its colour number's colour. */
@@ -61,8 +52,7 @@ export function readCommonFields(record: DxfEntityRecord, context: EntityMapping
     readFirstGroups(record, SLOTS);
   const color = entityColor(colorText, trueColorText);
   const layerName = layerText === undefined || layerText === "" ? "0" : decodeUnicodeEscapes(layerText);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a reader callback, not a React hook
-  const layer = context.useLayer(layerName, color.startsWith("#") ? color : ACI_NEUTRAL_COLOR);
+  const layer = context.layerFor(layerName, color.startsWith("#") ? color : ACI_NEUTRAL_COLOR);
 
   const fields: { -readonly [K in keyof CommonFields]: CommonFields[K] } = { layer, color };
   if (lineTypeText !== undefined && lineTypeText !== "" && lineTypeText.toUpperCase() !== "BYLAYER") {

@@ -17,7 +17,7 @@ export interface EntityMappingContext {
    * layer (compared ignoring case, so the table's spelling wins) the reader adds one with `colorIfNew`,
    * visible and unlocked, and returns its name.
    */
-  readonly useLayer: (name: string, colorIfNew: string) => string;
+  readonly layerFor: (name: string, colorIfNew: string) => string;
   /** The font name for a TEXT or MTEXT style name (group 7): "hztxt.shx" when there is none. */
   readonly styleFont: (styleName: string | undefined) => string;
   /** Anonymous dimension blocks ("*DDRVN" + digits) named by DIMENSION records; the reader drops those no insert uses. */

@@ -1,5 +1,6 @@
 import type { DimensionEntity, DimensionType, Point } from "../../model/types.ts";
 import { midpoint } from "../../model/vector.ts";
+import { decodeCaretCodes } from "../caretCodes.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
@@ -144,7 +145,7 @@ export const mapDimension: EntityMapper = (record, common, context) => {
   }
 
   const scale = parseNumberOr(scaleText);
-  const textOverride = override === undefined ? "" : stripMtextCodes(override);
+  const textOverride = override === undefined ? "" : stripMtextCodes(decodeCaretCodes(override));
   const entity: DimensionEntity = {
     id: context.newId(),
     type: "DIMENSION",

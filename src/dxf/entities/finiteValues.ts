@@ -10,7 +10,9 @@ export function hasOnlyFiniteNumbers(value: unknown): boolean {
     return true;
   }
   if (value !== null && typeof value === "object") {
-    for (const key of Object.keys(value)) {
+    // Entities are plain records; `for...in` walks their keys without making an array of them, which
+    // matters when every entity of a large file passes through here.
+    for (const key in value) {
       if (!hasOnlyFiniteNumbers((value as Record<string, unknown>)[key])) return false;
     }
   }

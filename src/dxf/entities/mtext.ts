@@ -1,5 +1,7 @@
 import type { Point, TextAlign, TextEntity } from "../../model/types.ts";
 import { normalizeAngle } from "../../model/vector.ts";
+import { decodeCaretCodes } from "../caretCodes.ts";
+import type { DxfEntityRecord } from "../entityRecord.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { EMBEDDED_OBJECT, groupSlots, readFirstGroups } from "./groupReader.ts";
@@ -45,13 +47,17 @@ const SLOTS = groupSlots([
 
 const COLUMN_ALIGN: readonly TextAlign[] = ["left", "center", "right"];
 
-/** The value of an MTEXT: its group 3 chunks and its group 1 in the order the file wrote them. */
-function rawMtextValue(codes: ArrayLike<number>, values: ArrayLike<string>, start: number, end: number): string {
+/**
+ * The value of an MTEXT: its group 3 chunks and its group 1 in the order the file wrote them, each with
+ * the white space it was written with, since a chunk may end or begin between two words.
+ */
+function rawMtextValue(record: DxfEntityRecord): string {
+  const { codes, values, start, end, untrimmedText } = record;
   let text = "";
   for (let index = start; index < end; index++) {
     const code = codes[index];
     if (code === EMBEDDED_OBJECT) break;
-    if (code === TEXT_VALUE || code === TEXT_CONTINUATION) text += values[index];
+    if (code === TEXT_VALUE || code === TEXT_CONTINUATION) text += untrimmedText?.get(index) ?? values[index];
   }
   return text;
 }
@@ -72,7 +78,8 @@ export const mapMtext: EntityMapper = (record, common, context) => {
     record,
     SLOTS,
   );
-  const text = stripMtextCodes(rawMtextValue(record.codes, record.values, record.start, record.end));
+  // Caret codes belong to the file's spelling of the value, below the MTEXT formatting codes.
+  const text = stripMtextCodes(decodeCaretCodes(rawMtextValue(record)));
   if (text === "") return NO_ENTITY;
 
   const height = parseNumberOr(heightText);

@@ -1,5 +1,6 @@
 import type { Point, TextAlign, TextEntity } from "../../model/types.ts";
 import { normalizeAngle } from "../../model/vector.ts";
+import { decodeCaretCodes } from "../caretCodes.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
@@ -50,9 +51,12 @@ const H_MIDDLE = 4;
 const V_MIDDLE = 2;
 const V_TOP = 3;
 
-/** The displayed text of a TEXT value: paragraph marks become line breaks, escapes and "%%" codes their characters. */
+/**
+ * The displayed text of a TEXT value: paragraph marks and caret-written line feeds become line breaks,
+ * caret codes, escapes and "%%" codes their characters.
+ */
 export function singleLineText(raw: string): string {
-  return convertPercentCodes(decodeUnicodeEscapes(raw)).replaceAll("\\P", "\n");
+  return convertPercentCodes(decodeUnicodeEscapes(decodeCaretCodes(raw))).replaceAll("\\P", "\n");
 }
 
 /** DXF's own default is 1; a width factor of 0 or less would draw nothing, so it counts as absent. */

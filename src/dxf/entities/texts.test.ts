@@ -61,6 +61,10 @@ describe("TEXT", () => {
     ["underline switches vanish", "%%uTitle%%u", "Title"],
     ["paragraph marks become line breaks", "one\\Ptwo", "one\ntwo"],
     ["unicode escapes", "\\U+6D4B\\U+8BD5", "测试"],
+    ["a caret-written line feed to a line break", "one^Jtwo", "one\ntwo"],
+    ["a caret-written tab", "a^Ib", "a\tb"],
+    ["a caret before a space to a caret", "2^ 3", "2^3"],
+    ["a caret before a lower-case letter stays", "x^2y", "x^2y"],
   ])("converts %s", (_name, raw, shown) => {
     expect(text([[1, raw]]).entity?.text).toBe(shown);
   });
@@ -164,6 +168,21 @@ describe("MTEXT", () => {
     ]);
     expect(entity?.text).toBe("Line\nnext Ø20");
     expect(context.approximated).toEqual(["MTEXT"]);
+  });
+
+  it.each([
+    [
+      "a line feed between chunks",
+      [
+        [3, "first^"],
+        [1, "Jsecond"],
+      ],
+      "first\nsecond",
+    ],
+    ["a tab", [[1, "a^Ib"]], "a\tb"],
+    ["a caret of a stacked tolerance", [[1, "50\\S+0.1^ -0.2;"]], "50+0.1/-0.2"],
+  ] as const)("decodes caret codes: %s", (_name, pairs, shown) => {
+    expect(mapOne<TextEntity>("MTEXT", [[40, 2], ...pairs]).entity?.text).toBe(shown);
   });
 
   it("takes group 41 as the box width, not as a width factor, and ignores the drawing direction", () => {

@@ -18,7 +18,7 @@ export interface RecordCursor {
  * everything the record took. Never reads past the end of the list.
  */
 export function readEntityRecord(pairs: DxfPairList, at: number, cursor: RecordCursor): DxfEntityRecord {
-  const { codes, values, length } = pairs;
+  const { codes, values, length, untrimmedText } = pairs;
   const type = values[at].toUpperCase();
   const start = at + 1;
   const end = nextRecordStart(pairs, start);
@@ -31,7 +31,15 @@ export function readEntityRecord(pairs: DxfPairList, at: number, cursor: RecordC
     while (next < length && matchesChild(values[next], childType)) {
       const childStart = next + 1;
       const childEnd = nextRecordStart(pairs, childStart);
-      found.push({ type: childType, codes, values, start: childStart, end: childEnd, children: NO_CHILDREN });
+      found.push({
+        type: childType,
+        codes,
+        values,
+        start: childStart,
+        end: childEnd,
+        children: NO_CHILDREN,
+        untrimmedText,
+      });
       next = childEnd;
     }
     // A POLYLINE always closes with SEQEND; an INSERT only when it announced attributes or has some.
@@ -42,7 +50,7 @@ export function readEntityRecord(pairs: DxfPairList, at: number, cursor: RecordC
   }
 
   cursor.next = next;
-  return { type, codes, values, start, end, children };
+  return { type, codes, values, start, end, children, untrimmedText };
 }
 
 /** VERTEX is a marker and must match exactly; ATTRIB is a type name and is compared upper-cased. */

@@ -1,9 +1,8 @@
 import type { Layer } from "../../model/types.ts";
 import { aciColorHex, trueColorHex } from "../aciColors.ts";
-import { parseIntegerOr, parseNumberOr } from "../entities/parseNumber.ts";
+import { parseIntegerOr, parseNumberOr, wholeNumber } from "../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
-import { wholeNumber } from "./numbers.ts";
 import { findGroup, groupValue } from "./pairWindow.ts";
 
 const NAME = 2;

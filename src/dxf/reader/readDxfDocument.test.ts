@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { NICE_SCALES } from "../../model/dimensionStyle.ts";
 import { createCountingIdSource } from "../../model/entityId.ts";
 import { getByName, tableNames } from "../../model/nameTable.ts";
 import type { DrawingDocument, Entity } from "../../model/types.ts";
 import { DxfFormatError, parseDxfDocument } from "../parseDxfDocument.ts";
-import { NICE_SCALES } from "./automaticDimScale.ts";
 import { block, dxfFile, dxfPairsText, type FixturePair, insert, layerTable, line } from "./dxfFixtureText.ts";
 import { EXTENTS_BUDGET_NOTICE } from "./readDxfDocument.ts";
 
@@ -25,6 +25,24 @@ describe("header variables", () => {
     expect(doc.originalUnitCode).toBeUndefined();
     expect(doc.dimScale).toBe(100);
     expect(read(dxfFile({ entities: [] })).dimScale).toBe(100);
+  });
+
+  it.each([
+    ["millimetres", 4, 28000, 100],
+    ["metres", 6, 28, 100],
+    ["centimetres", 5, 2800, 100],
+    ["metres, a small plan", 6, 2.8, 10],
+  ])("a drawing in %s gets the dimension scale of its size on paper", (_label, insUnits, length, scale) => {
+    const doc = read(
+      dxfFile({
+        header: [
+          [9, "$INSUNITS"],
+          [70, insUnits],
+        ],
+        entities: line(0, 0, length, 0),
+      }),
+    );
+    expect({ dimScale: doc.dimScale, autoDimScale: doc.autoDimScale }).toEqual({ dimScale: scale, autoDimScale: true });
   });
 
   it.each([
@@ -478,5 +496,41 @@ describe("refusals", () => {
     ],
   ])("refuses %s with the invalid-file error", (_, text) => {
     expect(() => read(text)).toThrow(DxfFormatError);
+  });
+});
+
+describe("long MTEXT values", () => {
+  const mtext = (...chunks: FixturePair[]) =>
+    read(dxfFile({ entities: [[0, "MTEXT"], [8, "0"], [10, 0], [20, 0], [40, 2.5], ...chunks] })).entities[0];
+
+  it.each([
+    [
+      "a space ending a chunk",
+      [
+        [3, "sed diam nonumy eirmod tempor "],
+        [1, "invidunt ut labore"],
+      ],
+    ],
+    [
+      "a space starting the last part",
+      [
+        [3, "sed diam nonumy eirmod tempor"],
+        [1, " invidunt ut labore"],
+      ],
+    ],
+    [
+      "spaces on both sides of a join",
+      [
+        [3, "sed diam nonumy eirmod tempor "],
+        [1, " invidunt ut labore"],
+      ],
+    ],
+  ] as const)("keeps %s between the words", (_name, chunks) => {
+    const text = chunks.map(([, value]) => value).join("");
+    expect(mtext(...chunks)).toMatchObject({ type: "TEXT", text });
+  });
+
+  it("still drops the white space around the whole text", () => {
+    expect(mtext([3, "  Lorem "], [1, "ipsum  "])).toMatchObject({ text: "Lorem ipsum" });
   });
 });

@@ -1,9 +1,8 @@
-import { documentExtents } from "../../model/bounds.ts";
+import { pickDocumentDimScale } from "../../model/dimensionScale.ts";
 import { createLeafBudget } from "../../model/expandInsert.ts";
 import type { DrawingDocument, Layout } from "../../model/types.ts";
 import { unitsFromInsUnits } from "../../model/units.ts";
 import type { DxfPairList } from "../groupPairs.ts";
-import { pickDimensionScale } from "./automaticDimScale.ts";
 import { readBlock } from "./blockSection.ts";
 import type { RecordCursor } from "./entityRecords.ts";
 import { readSectionEntity } from "./entitySection.ts";
@@ -131,7 +130,7 @@ function assembleDocument(state: ReaderState, fileName: string, options: ReaderO
 
   if (!headerGaveScale && state.modelEntities.length > 0) {
     const budget = createLeafBudget(EXTENTS_LEAF_BUDGET);
-    document.dimScale = pickDimensionScale(documentExtents(document, budget));
+    document.dimScale = pickDocumentDimScale(document, budget);
     if (budget.exhausted) notices.push(EXTENTS_BUDGET_NOTICE);
   }
 

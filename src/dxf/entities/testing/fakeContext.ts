@@ -17,7 +17,7 @@ export function fakeContext(knownLayers: readonly string[] = ["0"]): FakeContext
   const viewportCounts = { simplified: 0, clipUnavailable: 0 };
   return {
     newId: () => `e${++next}`,
-    useLayer: (name, colorIfNew) => {
+    layerFor: (name, colorIfNew) => {
       const existing = known.get(name.toLowerCase());
       if (existing !== undefined) return existing;
       known.set(name.toLowerCase(), name);
