@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { patchEntities } from "./document.ts";
 import type { Point } from "./geometryTypes.ts";
 import { arc, block, circle, drawing, insert, line, point, polyline, text } from "./hitTestFixtures.ts";
+import { intersectEntities } from "./intersections.ts";
 import { createNameTable } from "./nameTable.ts";
+import { seededRandom } from "./seededRandom.ts";
 import {
   findSnapPoint,
   intersectionMargin,
@@ -276,6 +278,141 @@ describe("findSnapPoint: candidates", () => {
     });
     expectSnap(snap(document, 1001, 899), "endpoint", { x: 1000, y: 900 }, "door");
   });
+});
+
+/** Two segments crossing at (x, y), their ends 6 or more from the origin when |x| is between 3 and 7. */
+function chords(name: string, x: number): Entity[] {
+  return [line(`${name}1`, x, -6, x, 6), line(`${name}2`, x - 3, -6, x + 3, 6)];
+}
+
+describe("findSnapPoint: crossings among many near candidates", () => {
+  // The cursor is at the origin with tolerance 8, so the band is 2; the point gives an end 5 away.
+  it.each<[string, Entity[], SnapMode, Point, string]>([
+    [
+      "a crossing exactly a quarter-tolerance beyond the nearest end wins by priority",
+      [line("h", -8, 0, 24, 0), line("v", 3, -50, 3, 50), line("stub", 0, 1, 0, 100)],
+      "intersection",
+      { x: 3, y: 0 },
+      "h",
+    ],
+    [
+      "a crossing just beyond that band loses to the end",
+      [line("h", -8, 0, 24, 0), line("v", 3.001, -50, 3.001, 50), line("stub", 0, 1, 0, 100)],
+      "endpoint",
+      { x: 0, y: 1 },
+      "stub",
+    ],
+    [
+      "a crossing found late that is nearer than every end moves the band away from an earlier one",
+      [...chords("a", 6.5), point("p", 0, 5), ...chords("b", -3.2)],
+      "intersection",
+      { x: -3.2, y: 0 },
+      "b1",
+    ],
+    [
+      "of two crossings within the band of the nearest end, the first found wins, not the nearer",
+      [...chords("a", 6.5), point("p", 0, 5), ...chords("b", -5.5)],
+      "intersection",
+      { x: 6.5, y: 0 },
+      "a1",
+    ],
+    [
+      "of two crossings equally near, the first found wins",
+      [...chords("a", 4), ...chords("b", -4), point("p", 0, 5)],
+      "intersection",
+      { x: 4, y: 0 },
+      "a1",
+    ],
+    [
+      "a later pair crossing at the same point as an earlier one does not take its place",
+      [...chords("a", 4), line("c", 4, 6, 4, -6), point("p", 0, 5)],
+      "intersection",
+      { x: 4, y: 0 },
+      "a1",
+    ],
+  ])("%s", (_name, entities, mode, at, entityId) => {
+    const result = snap(drawing(entities), 0, 0, { modes: ["endpoint", "intersection"], tolerance: 8 });
+    expectSnap(result, mode, at, entityId);
+  });
+
+  it.each<[string, number, boolean]>([
+    ["exactly on the tolerance", 8, true],
+    ["just beyond it", 8 + 1e-12, false],
+  ])("finds a crossing %s", (_name, x, found) => {
+    // Lines whose crossing is computed without rounding: halfway along a span of 32 from -8.
+    const document = drawing([line("h", x - 16, 0, x + 16, 0), line("v", x, -50, x, 50)]);
+    const result = snap(document, 0, 0, { modes: ["intersection"], tolerance: 8 });
+    if (found) expectSnap(result, "intersection", { x, y: 0 }, "h");
+    else expect(result).toBeUndefined();
+  });
+
+  it("gives the plain path's answer in a crowd where every item is within the tolerance", () => {
+    const random = seededRandom(5);
+    const entities: Entity[] = [];
+    for (let i = 0; i < 140; i += 1) {
+      const x = random() * 100;
+      const y = random() * 100;
+      const s = 5 + random() * 40;
+      switch (i % 7) {
+        case 0:
+          entities.push(circle(`c${i}`, x, y, s / 2));
+          // Nearly concentric and tangent partners, where rounding moves crossings the most.
+          entities.push(circle(`cc${i}`, x + 1e-7, y, s / 2 + 1e-7), circle(`ct${i}`, x + s, y, s / 2));
+          break;
+        case 1:
+          entities.push(arc(`a${i}`, x, y, s / 2, random() * 7, random() * 7));
+          break;
+        case 2:
+          entities.push(
+            polyline(
+              `p${i}`,
+              [
+                [x, y],
+                [x + s, y],
+                [x + s, y + s],
+                [x, y + s / 2],
+              ],
+              i % 2 === 0,
+            ),
+          );
+          break;
+        case 3:
+          // Collinear and overlapping, nearly parallel, and meeting end to end.
+          entities.push(line(`o${i}`, x, y, x + s, y), line(`op${i}`, x + s / 2, y, x + 2 * s, y + 1e-9));
+          entities.push(line(`e${i}`, x + s, y, x + s, y + s));
+          break;
+        default:
+          entities.push(line(`l${i}`, x, y, x + (random() - 0.5) * 2 * s, y + (random() - 0.5) * 2 * s));
+      }
+    }
+    const document = drawing(entities);
+    // Probes at crossings, at a tolerance and at a quarter-tolerance from them, and at random.
+    const crossings: Point[] = [];
+    for (let i = 0; i < entities.length && crossings.length < 300; i += 3) {
+      for (let j = i + 1; j < entities.length; j += 5) crossings.push(...intersectEntities(entities[i], entities[j]));
+    }
+    const mismatches: string[] = [];
+    for (const tolerance of [3, 30, 200]) {
+      const probes = [...crossings];
+      for (const c of crossings.slice(0, 60)) {
+        probes.push(
+          { x: c.x + tolerance, y: c.y },
+          { x: c.x, y: c.y - tolerance / 4 },
+          { x: c.x - tolerance / 4, y: c.y },
+        );
+      }
+      for (let k = 0; k < 150; k += 1) probes.push({ x: random() * 120 - 10, y: random() * 120 - 10 });
+      for (const p of probes) {
+        for (const modes of [undefined, ["intersection", "midpoint"] as SnapMode[]]) {
+          const options = { tolerance, modes, referencePoint: { x: 50, y: 50 } };
+          const cached = findSnapPoint(document, p, { ...options, cacheBlockBounds: true });
+          const plain = findSnapPoint(document, p, { ...options, cacheBlockBounds: false });
+          if (JSON.stringify(cached) !== JSON.stringify(plain)) mismatches.push(`${p.x},${p.y} tol ${tolerance}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  }, 60_000);
 });
 
 describe("findSnapPoint: caches", () => {

@@ -271,34 +271,139 @@ function crossingLowerBound(first: IntersectionItem, second: IntersectionItem, c
 }
 
 /**
- * The crossings that can decide the snap, computed nearest first: a crossing matters only while it can be
- * the nearest candidate or lie within the quarter-tolerance band of it, and a pair whose crossings cannot
- * come that near is never computed. The result, in the order of i, then j, chooses the same candidate as
- * the crossings of every pair would; it is the cached path's way through crowded places.
+ * The pairs `nearCrossings` may compute, each as its key i·n + j (n items, i < j) and its bound: only pairs whose `crossingLowerBound` is at most
+ * `limit` can be computed there, and this finds every one of them without trying every pair of a crowded
+ * place. It is exact because of three facts. The common box of a pair (grown by `grow`) lies inside each of
+ * the two boxes grown by the most any pair grows them, so an item whose grown box lies farther than the
+ * limit from the cursor is in no such pair; rounding cannot break this, as each step (adding, subtracting,
+ * taking the larger, the square root) keeps the order of its arguments. Such a common box also meets the
+ * square around the cursor of half-side `reach` (the limit plus the slack and the rounding of the distance),
+ * so both boxes cut to that square overlap, and the pairs are found by sweeping the cut boxes along x. Two
+ * circles or arcs get a bound of 0 whatever their boxes, so their pairs are found by `itemPairs` apart.
+ */
+function boundedPairs(
+  items: readonly IntersectionItem[],
+  cursor: Point,
+  limit: number,
+  slack: number,
+): { keys: number[]; bounds: number[] } {
+  let widest = 0;
+  let largestMargin = 0;
+  for (const item of items) {
+    widest = Math.max(widest, item.diagonal);
+    largestMargin = Math.max(largestMargin, item.margin);
+  }
+  const reach = limit + 3 * slack;
+  const near: number[] = [];
+  const rounds: IntersectionItem[] = [];
+  const roundIndex: number[] = [];
+  const cut = new Float64Array(items.length * 4);
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i];
+    if (item.round) {
+      rounds.push(item);
+      roundIndex.push(i);
+    }
+    const box = item.box;
+    const grow = 1e-6 * (item.diagonal + widest) + item.margin + largestMargin;
+    const minX = box.minX - grow;
+    const maxX = box.maxX + grow;
+    const minY = box.minY - grow;
+    const maxY = box.maxY + grow;
+    const dx = minX > cursor.x ? minX - cursor.x : cursor.x > maxX ? cursor.x - maxX : 0;
+    const dy = minY > cursor.y ? minY - cursor.y : cursor.y > maxY ? cursor.y - maxY : 0;
+    if (!(Math.sqrt(dx * dx + dy * dy) - slack <= limit)) continue;
+    near.push(i);
+    cut[i * 4] = Math.max(minX, cursor.x - reach);
+    cut[i * 4 + 1] = Math.min(maxX, cursor.x + reach);
+    cut[i * 4 + 2] = Math.max(minY, cursor.y - reach);
+    cut[i * 4 + 3] = Math.min(maxY, cursor.y + reach);
+  }
+  const n = items.length;
+  const keys: number[] = [];
+  const bounds: number[] = [];
+  near.sort((a, b) => cut[a * 4] - cut[b * 4]);
+  for (let s = 0; s < near.length; s += 1) {
+    const a = near[s];
+    const maxX = cut[a * 4 + 1];
+    const minY = cut[a * 4 + 2];
+    const maxY = cut[a * 4 + 3];
+    for (let t = s + 1; t < near.length && cut[near[t] * 4] <= maxX; t += 1) {
+      const b = near[t];
+      if (cut[b * 4 + 2] > maxY || cut[b * 4 + 3] < minY) continue;
+      const i = Math.min(a, b);
+      const j = Math.max(a, b);
+      const first = items[i];
+      const second = items[j];
+      if (first.round && second.round) continue;
+      if (separated(first, second) || sharesVertexOfOnePolyline(first, second)) continue;
+      const bound = crossingLowerBound(first, second, cursor, slack);
+      if (bound <= limit) {
+        keys.push(i * n + j);
+        bounds.push(bound);
+      }
+    }
+  }
+  if (limit >= 0) {
+    for (const [i, j] of itemPairs(rounds)) {
+      keys.push(roundIndex[i] * n + roundIndex[j]);
+      bounds.push(0);
+    }
+  }
+  return { keys, bounds };
+}
+
+/**
+ * The crossings that decide the snap, most of them never computed. Intersection is the first priority, so
+ * the winner is the first crossing (in the order of i, then j, then its points) that lies within the
+ * quarter-tolerance band of the nearest candidate of all, when there is one. So the nearest distance of all
+ * comes first, from the pairs in the order of their bounds for as long as a bound can beat the best so far;
+ * then the pairs whose bound lies within the band of it are walked in the order of i and j up to the first
+ * crossing within the band. A crossing not computed is farther than the nearest and either outside the band
+ * or after that first one, so it cannot change the choice; the result, in the order of i, then j, chooses
+ * the same candidate as the crossings of every pair would.
  */
 function nearCrossings(items: readonly IntersectionItem[], cursor: Point, tol: number, nearest: number): Crossing[] {
   const band = tol / 4;
   const slack = EPS * (1 + Math.abs(cursor.x) + Math.abs(cursor.y) + tol);
-  const pairs = itemPairs(items);
-  const bounds = new Float64Array(pairs.length);
-  const kept: number[] = [];
-  for (let k = 0; k < pairs.length; k += 1) {
-    bounds[k] = crossingLowerBound(items[pairs[k][0]], items[pairs[k][1]], cursor, slack);
-    if (bounds[k] <= tol + slack) kept.push(k);
-  }
-  kept.sort((x, y) => bounds[x] - bounds[y]);
-  const found: Crossing[] = [];
+  // The nearest distance never rises above `nearest`, so no pair with a bound past this limit is computed.
+  const limit = Math.min(tol + slack, nearest + band + slack);
+  const { keys, bounds } = boundedPairs(items, cursor, limit, slack);
+  const n = items.length;
+  const computed = new Map<number, Point[]>();
+  const crossingsOf = (key: number): Point[] => {
+    let points = computed.get(key);
+    if (points === undefined) {
+      points = crossItems(items[Math.floor(key / n)], items[key % n]);
+      computed.set(key, points);
+    }
+    return points;
+  };
+  // Only pairs whose bound is within reach of `nearest` can come nearer than it.
+  const hopeful: number[] = [];
+  for (let k = 0; k < keys.length; k += 1) if (bounds[k] <= nearest + slack) hopeful.push(k);
+  hopeful.sort((x, y) => bounds[x] - bounds[y]);
   let best = nearest;
-  for (const k of kept) {
-    if (bounds[k] > best + band + slack) break;
-    const [i, j] = pairs[k];
-    const points = crossItems(items[i], items[j]);
-    if (points.length === 0) continue;
-    found.push([i, j, points]);
-    for (const point of points) {
+  for (const k of hopeful) {
+    if (bounds[k] > best + slack) break;
+    for (const point of crossingsOf(keys[k])) {
       const measured = distance(point, cursor);
       if (measured <= tol && measured < best) best = measured;
     }
+  }
+  const reach = best + band + slack;
+  const inOrder: number[] = [];
+  for (let k = 0; k < keys.length; k += 1) if (bounds[k] <= reach) inOrder.push(keys[k]);
+  // The keys are whole numbers below 2^53, so the numeric sort of the typed list is the order of i, then j.
+  const ordered = Float64Array.from(inOrder).sort();
+  const withinBand = (point: Point) => {
+    const measured = distance(point, cursor);
+    return measured <= tol && measured - best <= band;
+  };
+  for (const key of ordered) if (crossingsOf(key).some(withinBand)) break;
+  const found: Crossing[] = [];
+  for (const [key, points] of computed) {
+    if (points.length > 0) found.push([Math.floor(key / n), key % n, points]);
   }
   return found.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
 }
@@ -329,10 +434,21 @@ export function findSnapPoint(
   const wantsPerpendicular = modes.has("perpendicular");
 
   const candidates: Candidate[] = [];
+  const band = tol / 4;
+  // The cached path keeps fewer candidates, choosing the same one (the plain path is the reference it is
+  // checked against). A point outside the tolerance square is turned away without measuring: a distance is
+  // never below the larger of its two offsets (nor is any faithfully rounded `Math.hypot`). A point farther
+  // than the band beyond the nearest so far is dropped: the nearest can only come nearer, so it can never
+  // be within the band of it, and being farther than that nearest it cannot become the nearest either.
+  let nearestSoFar = Number.POSITIVE_INFINITY;
   const record = (mode: SnapMode, point: Point, entityId: string | undefined) => {
     if (!modes.has(mode)) return;
+    if (useCache && (Math.abs(point.x - cursor.x) > tol || Math.abs(point.y - cursor.y) > tol)) return;
     const measured = distance(point, cursor);
-    if (measured <= tol) candidates.push({ mode, point, entityId, distance: measured });
+    if (!(measured <= tol)) return;
+    if (useCache && measured - nearestSoFar > band) return;
+    if (measured < nearestSoFar) nearestSoFar = measured;
+    candidates.push({ mode, point, entityId, distance: measured });
   };
   const items: IntersectionItem[] = [];
 
@@ -445,7 +561,7 @@ export function findSnapPoint(
     record("grid", { x: round(cursor.x), y: round(cursor.y) }, undefined);
   }
 
-  const best = chooseCandidate(candidates, tol / 4);
+  const best = chooseCandidate(candidates, band);
   if (best === undefined) return undefined;
   return best.entityId === undefined
     ? { mode: best.mode, point: best.point, label: SNAP_LABELS[best.mode] }

@@ -21,20 +21,10 @@ import { createNameTable } from "./nameTable.ts";
 import { entityOutlinePoints } from "./outline.ts";
 import { pickEntity } from "./pick.ts";
 import { selectByRectangle } from "./rectangleSelection.ts";
+import { seededRandom } from "./seededRandom.ts";
 import { findSnapPoint } from "./snap.ts";
 import { forEachEntityNear } from "./spatialIndex.ts";
 import type { DrawingDocument, Entity } from "./types.ts";
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const doorBlocks = [
   block("DOOR", [line("leaf", 0, 0, 0, 90), arc("swing", 0, 0, 90, 0, Math.PI / 2), text("tag", 10, 10, "门", 8)]),
@@ -45,7 +35,7 @@ const doorBlocks = [
 ];
 
 function randomPlan(count: number, seed: number, size: number, origin: Point = { x: 0, y: 0 }): Entity[] {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const entities: Entity[] = [];
   for (let i = 0; i < count; i += 1) {
     const x = origin.x + random() * size;
@@ -201,7 +191,7 @@ function probes(document: DrawingDocument, tolerance: number, seed: number): Poi
       { x: box.maxX + tolerance, y: box.maxY + tolerance },
     );
   }
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const sample = points.slice();
   for (let i = 0; i < 60 && sample.length > 1; i += 1) {
     const a = sample[Math.floor(random() * sample.length)];
@@ -256,7 +246,7 @@ describe("the entity index gives exactly what the full scan gives", () => {
 
   it("visits, in drawing order, every entity whose bounds overlap the box and every one without bounds", () => {
     for (const [, document] of drawings) {
-      const random = seeded(11);
+      const random = seededRandom(11);
       const points = probes(document, 1, 3);
       for (let k = 0; k < 200; k += 1) {
         const a = points[Math.floor(random() * points.length)];
@@ -296,6 +286,17 @@ describe("the entity index follows commits", () => {
       (present) => deleteEntities(present, ["r21-5", "r21-150", "new1"]),
       (present) => patchEntities(present, ["r21-7", "r21-200"], { position: { x: 20, y: 20 } }),
       (present) => ({ ...present, entities: [...present.entities.slice(1), present.entities[0]] }),
+      // Entries inserted and removed in the middle shift every later one, both ways.
+      (present) => ({
+        ...present,
+        entities: [...present.entities.slice(0, 90), line("mid1", 5, 5, 600, 80), ...present.entities.slice(90)],
+      }),
+      (present) => ({
+        ...present,
+        entities: [...present.entities.slice(0, 40), point("mid2", 300, 300), ...present.entities.slice(43)],
+      }),
+      // Shorter, then longer again within the room the longer list left.
+      (present) => appendEntities(deleteEntities(present, ["r21-290", "r21-291"]), [circle("late", 200, 800, 30)]),
       (present) => ({
         ...present,
         blocks: createNameTable([

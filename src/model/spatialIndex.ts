@@ -61,6 +61,30 @@ function indexFor(document: DrawingDocument): EntityIndex {
   return index;
 }
 
+// The two scans below compare with `Object.is`, which for records (objects) is the same test as `===`: a
+// strict comparison of values of unknown type has to look at each value to rule out numbers, which reads
+// every entity record from memory, while `Object.is` can answer "same" from the references alone. On a
+// large drawing that is most of the cost of the first query after a commit.
+
+/** How many leading entries two lists share by identity. */
+function sharedPrefix(old: readonly Entity[], next: readonly Entity[]): number {
+  const length = Math.min(old.length, next.length);
+  let prefix = 0;
+  while (prefix < length && Object.is(old[prefix], next[prefix])) prefix += 1;
+  return prefix;
+}
+
+/** How many trailing entries two lists share by identity, not reaching into the first `prefix` of either. */
+function sharedSuffix(old: readonly Entity[], next: readonly Entity[], prefix: number): number {
+  let i = old.length - 1;
+  let j = next.length - 1;
+  while (i >= prefix && j >= prefix && Object.is(old[i], next[j])) {
+    i -= 1;
+    j -= 1;
+  }
+  return old.length - 1 - i;
+}
+
 /** Powers of two above this cannot be cell sizes; boxes that large are always visited. */
 const MAX_LEVEL = 1000;
 const MIN_LEVEL = -1000;
@@ -177,16 +201,8 @@ class EntityIndex {
     const old = this.entities;
     const oldLength = old.length;
     const newLength = next.length;
-    let prefix = 0;
-    while (prefix < oldLength && prefix < newLength && old[prefix] === next[prefix]) prefix += 1;
-    let suffix = 0;
-    while (
-      suffix < oldLength - prefix &&
-      suffix < newLength - prefix &&
-      old[oldLength - 1 - suffix] === next[newLength - 1 - suffix]
-    ) {
-      suffix += 1;
-    }
+    const prefix = sharedPrefix(old, next);
+    const suffix = sharedSuffix(old, next, prefix);
     const oldMiddle = oldLength - prefix - suffix;
     const newMiddle = newLength - prefix - suffix;
     if (oldMiddle + newMiddle > REBUILD_SHARE * Math.max(newLength, 64)) {
@@ -197,17 +213,30 @@ class EntityIndex {
     }
     this.documentId = document.id;
     if (document.blocks !== this.blocks) this.refreshInserts(document.blocks);
-    const oldSlots = this.positionSlot;
-    const positionSlot = new Int32Array(newLength);
-    positionSlot.set(oldSlots.subarray(0, prefix));
+    // Positions outside the changed stretch keep their slots, so the slot list is updated in place: a commit
+    // that changes one entry costs a shift of the entries after it at most, not a copy of the whole list.
+    let positionSlot = this.positionSlot;
     // Entities of the changed stretch that are still present keep their slot.
     const reusable = new Map<Entity, number[]>();
     for (let position = prefix; position < prefix + oldMiddle; position += 1) {
-      const slot = oldSlots[position];
+      const slot = positionSlot[position];
       const entity = old[position];
       const list = reusable.get(entity);
       if (list === undefined) reusable.set(entity, [slot]);
       else list.push(slot);
+    }
+    if (positionSlot.length < newLength) {
+      const grown = new Int32Array(Math.max(newLength, Math.ceil(positionSlot.length * 1.5)));
+      grown.set(positionSlot.subarray(0, oldLength));
+      positionSlot = grown;
+    }
+    const shift = newLength - oldLength;
+    if (shift !== 0 && suffix > 0) {
+      positionSlot.copyWithin(newLength - suffix, oldLength - suffix, oldLength);
+      const slotPosition = this.slotPosition;
+      for (let position = newLength - suffix; position < newLength; position += 1) {
+        slotPosition[positionSlot[position]] += shift;
+      }
     }
     for (let position = prefix; position < prefix + newMiddle; position += 1) {
       const entity = next[position];
@@ -216,12 +245,6 @@ class EntityIndex {
       this.slotPosition[slot] = position;
     }
     for (const slots of reusable.values()) for (const slot of slots) this.remove(slot);
-    const shift = newLength - oldLength;
-    for (let k = 0; k < suffix; k += 1) {
-      const slot = oldSlots[oldLength - suffix + k];
-      positionSlot[newLength - suffix + k] = slot;
-      if (shift !== 0) this.slotPosition[slot] += shift;
-    }
     this.positionSlot = positionSlot;
     this.entities = next;
     return true;
