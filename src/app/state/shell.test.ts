@@ -4,7 +4,7 @@ import type { DrawingDocument, Entity } from "../../model/types.ts";
 import { createShell } from "./shell.ts";
 import { activateTab, commitEdit } from "./shellOperations.ts";
 import { createShellState, type ShellState } from "./shellState.ts";
-import { tabHistoryFor } from "./tabHistory.ts";
+import { tabOf } from "./tabFixtures.ts";
 
 function fakeTimers() {
   let now = 0;
@@ -28,14 +28,7 @@ function fakeTimers() {
   };
 }
 
-const view = { centerX: 0, centerY: 0, zoom: 1, width: 960, height: 620 };
-const tab = (document: DrawingDocument) => ({
-  id: document.id,
-  ...tabHistoryFor(document, true),
-  viewport: view,
-  space: -1,
-  spaceViews: [],
-});
+const tab = (document: DrawingDocument) => tabOf(document);
 const wall: Entity = {
   id: "w",
   type: "LINE",

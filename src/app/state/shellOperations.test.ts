@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appendEntities, createBlankDocument } from "../../model/document.ts";
 import type { DrawingDocument, Entity, LineEntity } from "../../model/types.ts";
 import { currentDocument, currentTab, presentIsStill } from "./currentDocument.ts";
-import { type DocumentTab, isTabUnsaved } from "./documentTab.ts";
+import { isTabUnsaved } from "./documentTab.ts";
 import {
   activateTab,
   commitEdit,
@@ -14,7 +14,7 @@ import {
   updateTab,
 } from "./shellOperations.ts";
 import { createShellState, type ShellState } from "./shellState.ts";
-import { tabHistoryFor } from "./tabHistory.ts";
+import { shellOf as shell, tabOf } from "./tabFixtures.ts";
 
 const line = (id: string, x = 0): LineEntity => ({
   id,
@@ -24,16 +24,6 @@ const line = (id: string, x = 0): LineEntity => ({
   start: { x, y: 0 },
   end: { x: x + 1, y: 0 },
 });
-const view = { centerX: 0, centerY: 0, zoom: 1, width: 960, height: 620 };
-
-function tabOf(document: DrawingDocument, space = -1): DocumentTab {
-  return { id: document.id, ...tabHistoryFor(document, true), viewport: view, space, spaceViews: [] };
-}
-
-function shell(...documents: DrawingDocument[]): ShellState {
-  return createShellState(documents.map((document) => tabOf(document)));
-}
-
 const addLine = (id: string) => (document: DrawingDocument) => appendEntities(document, [line(id)]);
 const unchanged = (document: DrawingDocument) => document;
 

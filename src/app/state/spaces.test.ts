@@ -15,7 +15,7 @@ import {
   unitOptions,
   unitsBannerText,
 } from "./spaces.ts";
-import { tabHistoryFor } from "./tabHistory.ts";
+import { tabOf } from "./tabFixtures.ts";
 
 const wall: Entity = {
   id: "w",
@@ -35,9 +35,7 @@ const layout: Layout = {
 
 function shellWith(document: DrawingDocument): ShellState {
   const view = { centerX: 123, centerY: 456, zoom: 0.5, width: 800, height: 600 };
-  return createShellState([
-    { id: document.id, ...tabHistoryFor(document, true), viewport: view, space: -1, spaceViews: [] },
-  ]);
+  return createShellState([tabOf(document, -1, view)]);
 }
 
 describe("spaces", () => {

@@ -1,19 +1,13 @@
 import { expect, it } from "vitest";
 import { appendEntities, createBlankDocument } from "../../model/document.ts";
 import { commitEdit, undoEdit } from "./shellOperations.ts";
-import { createShellState } from "./shellState.ts";
 import { createStore } from "./store.ts";
-import { tabHistoryFor } from "./tabHistory.ts";
+import { shellOf } from "./tabFixtures.ts";
 import { installUnloadGuard } from "./unloadGuard.ts";
 
 it("guards leaving the page exactly while some tab is unsaved", () => {
   const document = createBlankDocument();
-  const view = { centerX: 0, centerY: 0, zoom: 1, width: 10, height: 10 };
-  const store = createStore(
-    createShellState([
-      { id: document.id, ...tabHistoryFor(document, true), viewport: view, space: -1, spaceViews: [] },
-    ]),
-  );
+  const store = createStore(shellOf(document));
   const listeners = new Set<unknown>();
   const target = {
     addEventListener: (_type: "beforeunload", listener: unknown) => listeners.add(listener),
