@@ -5,10 +5,11 @@ import type { DrawingDocument, Entity } from "../../model/types.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import { comparisonColor } from "./comparison.ts";
 import { cullVisibleEntities, visibleWorldRect } from "./culling.ts";
-import { drawEntity } from "./drawEntity.ts";
+import { drawEntity, drawEntityPass, type EntityDrawStyle } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import { drawGrid } from "./grid.ts";
 import { printScaleOf } from "./printScale.ts";
+import type { RenderPass } from "./renderPass.ts";
 import { drawSheetFrame } from "./sheetFrame.ts";
 
 export const LIGHT_BACKGROUND = "#ffffff";
@@ -87,20 +88,32 @@ export function renderBase(
   }
   const area = visibleWorldRect(view);
   const entities = cullVisibleEntities(document, view, area, printScaleOf(surface) !== undefined);
-  const styleOf = (entity: Entity) => ({
-    overrideColor: options.highlightedIds?.has(entity.id) ? HIGHLIGHT_COLOR : undefined,
-    selected: options.selectedIds.has(entity.id),
-    hovered: options.hoverId !== undefined && options.hoverId === entity.id,
-    lightBackground: light,
-    visibleRect: area,
-  });
-  for (const entity of entities) {
-    if (entity.type === "HATCH" || entity.type === "BLOCK_INSERT") {
-      drawEntity(surface, entity, document, view, { ...styleOf(entity), pass: "hatch-only" });
+  const styleOf = (entity: Entity, pass: RenderPass): EntityDrawStyle => {
+    const highlighted = options.highlightedIds?.has(entity.id) ?? false;
+    const selected = options.selectedIds.has(entity.id);
+    const hovered = options.hoverId !== undefined && options.hoverId === entity.id;
+    if (!highlighted && !selected && !hovered) return pass === "hatch-only" ? plainHatches : plainOthers;
+    return {
+      overrideColor: highlighted ? HIGHLIGHT_COLOR : undefined,
+      selected,
+      hovered,
+      lightBackground: light,
+      visibleRect: area,
+      pass,
+    };
+  };
+  // Most entities are in no selection state; they share one style record per pass.
+  const plainHatches: EntityDrawStyle = { lightBackground: light, visibleRect: area, pass: "hatch-only" };
+  const plainOthers: EntityDrawStyle = { lightBackground: light, visibleRect: area, pass: "non-hatch" };
+  drawEntityPass(surface, (draw) => {
+    for (const entity of entities) {
+      if (entity.type === "HATCH" || entity.type === "BLOCK_INSERT") {
+        draw(entity, document, view, styleOf(entity, "hatch-only"));
+      }
     }
-  }
-  for (const entity of entities) {
-    const source = entity.type === "VIEWPORT" ? (options.modelDocument ?? document) : document;
-    drawEntity(surface, entity, source, view, { ...styleOf(entity), pass: "non-hatch" });
-  }
+    for (const entity of entities) {
+      const source = entity.type === "VIEWPORT" ? (options.modelDocument ?? document) : document;
+      draw(entity, source, view, styleOf(entity, "non-hatch"));
+    }
+  });
 }

@@ -1,7 +1,7 @@
 import { boundsOverlap, cachedEntityBounds } from "../../model/bounds.ts";
 import type { AffineMatrix, Bounds, Point, ViewState } from "../../model/geometryTypes.ts";
-import { getByName } from "../../model/nameTable.ts";
-import type { BlockInsertEntity, DrawingDocument, Entity } from "../../model/types.ts";
+import { getByName, type NameTable, tableNames } from "../../model/nameTable.ts";
+import type { BlockInsertEntity, DrawingDocument, Entity, Layer } from "../../model/types.ts";
 import { screenToWorld } from "../../model/view.ts";
 
 /** Entities whose box is smaller than this on screen in both directions are not worth drawing. */
@@ -121,6 +121,18 @@ function drawnAtFixedSize(entity: Entity, box: Bounds): boolean {
   return entity.type === "POINT" || (box.minX === box.maxX && box.minY === box.maxY);
 }
 
+const hiddenLayerNames = new WeakMap<NameTable<Layer>, ReadonlySet<string>>();
+
+/** The names of a layers table's hidden (or frozen) layers, worked out once per table object. */
+function hiddenLayers(layers: NameTable<Layer>): ReadonlySet<string> {
+  let hidden = hiddenLayerNames.get(layers);
+  if (hidden === undefined) {
+    hidden = new Set(tableNames(layers).filter((name) => getByName(layers, name)?.visible === false));
+    hiddenLayerNames.set(layers, hidden);
+  }
+  return hidden;
+}
+
 /**
  * The model entities worth drawing, in drawing order: not on a hidden (or frozen) layer, with a box that
  * meets the visible rectangle and, unless `keepTiny`, is not under 0.35 px both ways. Entities without a
@@ -133,8 +145,10 @@ export function cullVisibleEntities(
   keepTiny = false,
 ): Entity[] {
   const kept: Entity[] = [];
+  // One set lookup per entity, none at all while every layer shows.
+  const hidden = hiddenLayers(document.layers);
   for (const entity of document.entities) {
-    if (getByName(document.layers, entity.layer)?.visible === false) continue;
+    if (hidden.size > 0 && hidden.has(entity.layer)) continue;
     const box = cachedEntityBounds(entity, document.blocks);
     if (box === undefined) {
       kept.push(entity);

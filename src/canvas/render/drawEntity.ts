@@ -13,11 +13,11 @@ import type {
 import { TAU } from "../../model/vector.ts";
 import { worldToScreen } from "../../model/view.ts";
 import { placedBoxVisible, simpleEntityBox } from "./culling.ts";
-import { lineDashPattern } from "./dashPatterns.ts";
 import { drawDimension } from "./drawDimension.ts";
 import { drawHatch } from "./drawHatch.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import { drawPaperViewport } from "./drawViewport.ts";
+import { cachedEntityStyle, resolveEntityStyle } from "./entityStyleCache.ts";
 import {
   blockHasHatchChildren,
   childLayer,
@@ -33,16 +33,10 @@ import {
   type PlacedChild,
   type PlacedInsert,
 } from "./insertRenderCache.ts";
+import { PassState } from "./passState.ts";
 import { type PrintScale, printScaleOf } from "./printScale.ts";
 import { passDraws, type RenderPass } from "./renderPass.ts";
-import {
-  drawnColor,
-  effectiveLineWeight,
-  entityAlpha,
-  resolveEntityColor,
-  selectionStrokeWidth,
-  strokeWidthPixels,
-} from "./styleResolution.ts";
+import { drawnColor, resolveEntityColor, selectionStrokeWidth, strokeWidthPixels } from "./styleResolution.ts";
 import { layoutTable, layoutText, TEXT_CUTOFF_PIXELS } from "./textLayout.ts";
 
 /** How one entity is drawn; every field is optional. */
@@ -79,6 +73,31 @@ interface InsertWalk {
   remaining: number;
 }
 
+/** Draws one entity of a pass; the style defaults to none. */
+export type DrawInPass = (entity: Entity, document: DrawingDocument, view: ViewState, style?: EntityDrawStyle) => void;
+
+/** What every entity of one pass shares: the surface state it has set and the print rules of the surface. */
+interface Pass {
+  readonly state: PassState;
+  readonly print: PrintScale | undefined;
+}
+
+/**
+ * Draws entities one after another onto a surface, in the order `drawAll` hands them to `draw`, the same
+ * as `drawEntity` on each but cheaper: the surface is saved once for the pass instead of once per entity
+ * (see `PassState`). The surface's colour, width, dash, alpha, font, transform and clip are as before on
+ * return; the alpha the caller set is multiplied by each entity's, not replaced.
+ */
+export function drawEntityPass(surface: DrawingSurface, drawAll: (draw: DrawInPass) => void): void {
+  surface.save();
+  try {
+    const pass: Pass = { state: new PassState(surface), print: printScaleOf(surface) };
+    drawAll((entity, document, view, style = {}) => drawWithin(pass, entity, document, view, style, undefined));
+  } finally {
+    surface.restore();
+  }
+}
+
 /**
  * Draws one entity in screen pixels for a view. The surface's colour, width, dash, alpha, transform and
  * clip are as before on return; the alpha the caller set is multiplied, not replaced.
@@ -90,11 +109,11 @@ export function drawEntity(
   view: ViewState,
   style: EntityDrawStyle = {},
 ): void {
-  drawWithin(surface, entity, document, view, style, undefined);
+  drawEntityPass(surface, (draw) => draw(entity, document, view, style));
 }
 
 function drawWithin(
-  surface: DrawingSurface,
+  pass: Pass,
   entity: Entity,
   document: DrawingDocument,
   view: ViewState,
@@ -102,7 +121,7 @@ function drawWithin(
   walk: InsertWalk | undefined,
 ): void {
   if (!passDraws(style.pass ?? "all", entity.type)) return;
-  const print = printScaleOf(surface);
+  const print = pass.print;
   if (print === undefined) {
     if (entity.type === "TEXT" && !(entity.height * view.zoom >= TEXT_CUTOFF_PIXELS)) return;
     if ((entity.type === "CIRCLE" || entity.type === "ARC") && !(entity.radius * view.zoom >= CIRCLE_CUTOFF_PIXELS)) {
@@ -110,69 +129,80 @@ function drawWithin(
     }
   }
   if (entity.type === "BLOCK_INSERT") {
-    drawInsert(surface, entity, document, view, style, walk, undefined);
+    drawInsert(pass, entity, document, view, style, walk, undefined);
     return;
   }
   const light = style.lightBackground ?? false;
-  const selected = style.selected ?? false;
-  const hovered = style.hovered ?? false;
-  const base = style.overrideColor ?? resolveEntityColor(entity, document, light, style.insertColor);
-  const color = drawnColor(base, selected, hovered);
-  surface.save();
-  try {
-    applyStroke(surface, entity, document, view, color, print, selected, hovered);
-    drawShape(surface, entity, document, view, color, light, print, selected, hovered);
-  } finally {
-    surface.restore();
-  }
+  drawShape(pass, entity, document, view, inkOf(pass, entity, document, view, style), light);
 }
 
-function applyStroke(
-  surface: DrawingSurface,
-  entity: Entity,
-  document: DrawingDocument,
-  view: ViewState,
-  color: string,
-  print: PrintScale | undefined,
-  selected: boolean,
-  hovered: boolean,
-): void {
-  surface.strokeStyle = color;
-  surface.fillStyle = color;
-  surface.lineWidth = selectionStrokeWidth(
-    strokeWidthPixels(effectiveLineWeight(entity, document), print),
+/** The colour, alpha, line weight and dash one entity is drawn in, and its selection flags. */
+interface Ink {
+  readonly color: string;
+  readonly alpha: number;
+  readonly lineWeight: number | undefined;
+  readonly dashes: readonly number[];
+  readonly selected: boolean;
+  readonly hovered: boolean;
+}
+
+function inkOf(pass: Pass, entity: Entity, document: DrawingDocument, view: ViewState, style: EntityDrawStyle): Ink {
+  const light = style.lightBackground ?? false;
+  const selected = style.selected ?? false;
+  const hovered = style.hovered ?? false;
+  const resolve = (style.depth ?? 0) === 0 ? cachedEntityStyle : resolveEntityStyle;
+  const resolved = resolve(entity, document, light, style.insertColor, view.zoom);
+  return {
+    color: drawnColor(style.overrideColor ?? resolved.color, selected, hovered),
+    // Selection and hover must read clearly whatever the entity's own transparency.
+    alpha: selected || hovered ? pass.state.baseAlpha : pass.state.baseAlpha * resolved.alpha,
+    lineWeight: resolved.lineWeight,
+    dashes: resolved.dashes,
     selected,
     hovered,
-  );
-  // Selection and hover must read clearly whatever the entity's own transparency.
-  if (!selected && !hovered) surface.globalAlpha *= entityAlpha(entity, document);
-  surface.setLineDash([...lineDashPattern(entity, document, view.zoom)]);
+  };
+}
+
+/** Everything a stroke of the entity reads: colour, width, alpha and dash. */
+function applyStroke(pass: Pass, ink: Ink): void {
+  const state = pass.state;
+  state.setStrokeStyle(ink.color);
+  state.setLineWidth(selectionStrokeWidth(strokeWidthPixels(ink.lineWeight, pass.print), ink.selected, ink.hovered));
+  state.setAlpha(ink.alpha);
+  state.setLineDash(ink.dashes);
+}
+
+/** Everything a text fill of the entity reads besides the font: colour and alpha. */
+function applyFill(pass: Pass, ink: Ink): void {
+  pass.state.setFillStyle(ink.color);
+  pass.state.setAlpha(ink.alpha);
 }
 
 function drawShape(
-  surface: DrawingSurface,
+  pass: Pass,
   entity: Exclude<Entity, BlockInsertEntity>,
   document: DrawingDocument,
   view: ViewState,
-  color: string,
+  ink: Ink,
   light: boolean,
-  print: PrintScale | undefined,
-  selected: boolean,
-  hovered: boolean,
 ): void {
+  const surface = pass.state.surface;
+  const print = pass.print;
   const zoom = view.zoom;
   switch (entity.type) {
     case "HATCH":
-      drawHatch(surface, entity, view, {
-        color,
-        alpha: surface.globalAlpha,
-        emphasised: selected || hovered,
+      applyStroke(pass, ink);
+      drawHatch(pass.state, entity, view, {
+        color: ink.color,
+        alpha: ink.alpha,
+        emphasised: ink.selected || ink.hovered,
         lightBackground: light,
       });
       return;
     case "POINT": {
+      applyStroke(pass, ink);
       const at = worldToScreen(entity.position, view);
-      const reach = selected ? 6 : 4;
+      const reach = ink.selected ? 6 : 4;
       surface.beginPath();
       surface.moveTo(at.x - reach, at.y);
       surface.lineTo(at.x + reach, at.y);
@@ -185,6 +215,7 @@ function drawShape(
       const a = worldToScreen(entity.start, view);
       const b = worldToScreen(entity.end, view);
       if (print === undefined && !(Math.hypot(b.x - a.x, b.y - a.y) >= LINE_CUTOFF_PIXELS)) return;
+      applyStroke(pass, ink);
       surface.beginPath();
       surface.moveTo(a.x, a.y);
       surface.lineTo(b.x, b.y);
@@ -193,6 +224,7 @@ function drawShape(
     }
     case "POLYLINE": {
       if (entity.points.length < 2) return;
+      applyStroke(pass, ink);
       surface.beginPath();
       entity.points.forEach((point, index) => {
         const at = worldToScreen(point, view);
@@ -207,6 +239,7 @@ function drawShape(
     case "ARC": {
       const radius = entity.radius * zoom;
       if (!(radius > 0) || !Number.isFinite(radius)) return;
+      applyStroke(pass, ink);
       const at = worldToScreen(entity.center, view);
       surface.beginPath();
       if (entity.type === "CIRCLE") surface.arc(at.x, at.y, radius, 0, TAU);
@@ -215,37 +248,57 @@ function drawShape(
       return;
     }
     case "TEXT":
-      drawText(surface, entity, view, print !== undefined);
+      drawText(pass, entity, view, ink);
       return;
     case "TABLE":
-      drawTable(surface, entity, view, print !== undefined);
+      drawTable(pass, entity, view, ink);
       return;
     case "DIMENSION":
-      drawDimension(surface, entity, document, view, color, light);
+      // The dimension drawer reads the width, dash and alpha set here and keeps its own changes to itself.
+      applyStroke(pass, ink);
+      applyFill(pass, ink);
+      drawDimension(surface, entity, document, view, ink.color, light);
       return;
     case "VIEWPORT":
-      drawPaperViewport(surface, entity, document, view, color, light);
+      // The model inside multiplies the alpha set here; the viewport drawer restores what it changes.
+      applyStroke(pass, ink);
+      applyFill(pass, ink);
+      drawPaperViewport(surface, entity, document, view, ink.color, light);
       return;
   }
 }
 
-function drawText(surface: DrawingSurface, text: TextEntity, view: ViewState, printing: boolean): void {
-  const layout = layoutText(text, view, printing);
+function drawText(pass: Pass, text: TextEntity, view: ViewState, ink: Ink): void {
+  const layout = layoutText(text, view, pass.print !== undefined);
   if (layout === undefined) return;
-  surface.translate(layout.anchor.x, layout.anchor.y);
-  if (layout.screenRotation !== 0) surface.rotate(layout.screenRotation);
-  if (layout.horizontalScale !== 1) surface.scale(layout.horizontalScale, 1);
-  surface.font = layout.font;
-  surface.textAlign = layout.align;
-  surface.textBaseline = "alphabetic";
-  layout.lines.forEach((line, index) => {
-    if (line !== "") surface.fillText(line, 0, index * layout.lineStep);
+  const state = pass.state;
+  const surface = state.surface;
+  applyFill(pass, ink);
+  state.setTextStyle(layout.font, layout.align, "alphabetic");
+  const { anchor, lines, lineStep } = layout;
+  if (layout.screenRotation === 0 && layout.horizontalScale === 1) {
+    // A text that is neither turned nor stretched needs no transform: its lines are placed by their
+    // coordinates, where the shifted frame would have put them, without a save and restore.
+    lines.forEach((line, index) => {
+      if (line !== "") surface.fillText(line, anchor.x, anchor.y + index * lineStep);
+    });
+    return;
+  }
+  state.isolated(() => {
+    surface.translate(anchor.x, anchor.y);
+    if (layout.screenRotation !== 0) surface.rotate(layout.screenRotation);
+    if (layout.horizontalScale !== 1) surface.scale(layout.horizontalScale, 1);
+    lines.forEach((line, index) => {
+      if (line !== "") surface.fillText(line, 0, index * lineStep);
+    });
   });
 }
 
-function drawTable(surface: DrawingSurface, table: TableEntity, view: ViewState, printing: boolean): void {
-  const layout = layoutTable(table, view, printing);
+function drawTable(pass: Pass, table: TableEntity, view: ViewState, ink: Ink): void {
+  const layout = layoutTable(table, view, pass.print !== undefined);
   if (layout === undefined) return;
+  const surface = pass.state.surface;
+  applyStroke(pass, ink);
   const right = layout.left + layout.width;
   const bottom = layout.top + layout.height;
   surface.beginPath();
@@ -260,42 +313,23 @@ function drawTable(surface: DrawingSurface, table: TableEntity, view: ViewState,
   }
   surface.stroke();
   if (layout.font === undefined || layout.cells.length === 0) return;
-  surface.font = layout.font;
-  surface.textAlign = "left";
-  surface.textBaseline = "middle";
+  applyFill(pass, ink);
+  pass.state.setTextStyle(layout.font, "left", "middle");
   for (const cell of layout.cells) surface.fillText(cell.text, cell.x, cell.y);
 }
 
 /** The square that stands for an insert of a block the drawing lacks. */
 function drawMissingBlock(
-  surface: DrawingSurface,
+  pass: Pass,
   insert: BlockInsertEntity,
   document: DrawingDocument,
   view: ViewState,
   style: EntityDrawStyle,
   parentMatrix: AffineMatrix,
 ): void {
-  const light = style.lightBackground ?? false;
-  const selected = style.selected ?? false;
-  const hovered = style.hovered ?? false;
-  const base = style.overrideColor ?? resolveEntityColor(insert, document, light, style.insertColor);
   const at = worldToScreen(transformPoint(parentMatrix, insert.position), view);
-  surface.save();
-  try {
-    applyStroke(
-      surface,
-      insert,
-      document,
-      view,
-      drawnColor(base, selected, hovered),
-      printScaleOf(surface),
-      selected,
-      hovered,
-    );
-    surface.strokeRect(at.x - 3, at.y - 3, 6, 6);
-  } finally {
-    surface.restore();
-  }
+  applyStroke(pass, inkOf(pass, insert, document, view, style));
+  pass.state.surface.strokeRect(at.x - 3, at.y - 3, 6, 6);
 }
 
 /**
@@ -303,7 +337,7 @@ function drawMissingBlock(
  * set for a nested insert: the matrix its parent placed it with, and the key of its cache.
  */
 function drawInsert(
-  surface: DrawingSurface,
+  pass: Pass,
   insert: BlockInsertEntity,
   document: DrawingDocument,
   view: ViewState,
@@ -313,20 +347,20 @@ function drawInsert(
 ): void {
   const depth = style.depth ?? 0;
   if (depth >= MAX_DRAW_DEPTH) return;
-  const pass = style.pass ?? "all";
+  const kinds = style.pass ?? "all";
   const parentMatrix = placement?.matrix ?? IDENTITY_MATRIX;
   const block = findRenderBlock(document.blocks, insert.blockName);
   if (block === undefined) {
-    if (pass !== "hatch-only") drawMissingBlock(surface, insert, document, view, style, parentMatrix);
+    if (kinds !== "hatch-only") drawMissingBlock(pass, insert, document, view, style, parentMatrix);
     return;
   }
-  if (pass === "hatch-only" && !blockHasHatchChildren(block)) return;
+  if (kinds === "hatch-only" && !blockHasHatchChildren(block)) return;
   const current = walk ?? { path: new Set<BlockDefinition>(), remaining: MAX_DRAWN_CHILDREN };
   // A block that holds itself, directly or further down, is drawn once: its repetitions would only end
   // at the depth cap, and multiply at every level on the way.
   if (current.path.has(block)) return;
 
-  const print = printScaleOf(surface);
+  const print = pass.print;
   const light = style.lightBackground ?? false;
   const insertColor = style.overrideColor ?? resolveEntityColor(insert, document, light, style.insertColor);
   const matrix = composeTransforms(parentMatrix, insertMatrix(insert, block.basePoint));
@@ -342,7 +376,7 @@ function drawInsert(
   try {
     for (const child of block.entities) {
       if (current.remaining <= 0) return;
-      if (!passDraws(pass, child.type)) continue;
+      if (!passDraws(kinds, child.type)) continue;
       const layerName = childLayer(child, insert);
       const layer = getByName(document.layers, layerName);
       if (layer?.visible === false) continue;
@@ -373,10 +407,10 @@ function drawInsert(
         if (cache !== undefined && cache.entities.size < INSERT_CACHE_CAPACITY) cache.entities.set(child, placed);
       }
       if (isPlacedInsert(placed)) {
-        if (passDraws(pass, "BLOCK_INSERT"))
-          drawInsert(surface, placed.insert, document, view, childStyle, current, placed);
+        if (passDraws(kinds, "BLOCK_INSERT"))
+          drawInsert(pass, placed.insert, document, view, childStyle, current, placed);
       } else {
-        drawWithin(surface, placed, document, view, childStyle, current);
+        drawWithin(pass, placed, document, view, childStyle, current);
       }
     }
   } finally {

@@ -4,6 +4,7 @@ import type { HatchEntity, Point } from "../../model/types.ts";
 import { worldToScreen } from "../../model/view.ts";
 import { intersectBounds, isEmptyBounds, simpleEntityBox, visibleWorldRect } from "./culling.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
+import type { PassState } from "./passState.ts";
 
 /** At most this many pattern segments are drawn for one hatch; a denser pattern shows as a tone. */
 const MAX_PATTERN_SEGMENTS = 1500;
@@ -32,17 +33,18 @@ function traceLoops(surface: DrawingSurface, loops: readonly (readonly Point[])[
 /**
  * Draws a hatch: solid hatches and hatches without pattern lines as an even-odd fill; patterned ones as
  * their pattern segments over the visible part, clipped to the loops, or as a faint tone wherever the
- * pattern engine says the lines cannot be drawn there, so that a hatch never vanishes.
+ * pattern engine says the lines cannot be drawn there, so that a hatch never vanishes. The stroke width
+ * and dash in force are the hatch's own; only the clip to the loops needs a save and restore.
  */
-export function drawHatch(surface: DrawingSurface, hatch: HatchEntity, view: ViewState, style: HatchDrawStyle): void {
+export function drawHatch(state: PassState, hatch: HatchEntity, view: ViewState, style: HatchDrawStyle): void {
   const loops = hatch.paths.filter((path) => path.length >= 3);
   if (loops.length === 0) return;
-  surface.fillStyle = style.color;
-  surface.strokeStyle = style.color;
-  traceLoops(surface, loops, view);
+  const surface = state.surface;
   const pattern = hatch.pattern;
   if (hatch.solidFill || pattern === undefined || pattern.lines.length === 0) {
-    surface.globalAlpha = style.alpha * (hatch.opacity ?? (hatch.solidFill ? 0.72 : 0.22));
+    state.setFillStyle(style.color);
+    state.setAlpha(style.alpha * (hatch.opacity ?? (hatch.solidFill ? 0.72 : 0.22)));
+    traceLoops(surface, loops, view);
     surface.fill("evenodd");
     return;
   }
@@ -50,25 +52,31 @@ export function drawHatch(surface: DrawingSurface, hatch: HatchEntity, view: Vie
   if (loopBox === undefined) return;
   const box = intersectBounds(loopBox, visibleWorldRect(view));
   if (isEmptyBounds(box)) return;
+  traceLoops(surface, loops, view);
   if (style.emphasised) {
-    surface.globalAlpha = style.alpha * 0.48;
+    state.setStrokeStyle(style.color);
+    state.setAlpha(style.alpha * 0.48);
     surface.stroke();
   }
   const result = hatchPatternSegments(pattern, box, view.zoom, MAX_PATTERN_SEGMENTS);
   if (result.kind === "tone") {
-    surface.globalAlpha = style.alpha * 0.18;
+    state.setFillStyle(style.color);
+    state.setAlpha(style.alpha * 0.18);
     surface.fill("evenodd");
     return;
   }
-  surface.clip("evenodd");
-  surface.setLineDash([]);
-  surface.globalAlpha = style.alpha * (hatch.opacity ?? (style.lightBackground ? 1 : 0.9));
-  surface.beginPath();
-  for (const [from, to] of result.segments) {
-    const a = worldToScreen(from, view);
-    const b = worldToScreen(to, view);
-    surface.moveTo(a.x, a.y);
-    surface.lineTo(b.x, b.y);
-  }
-  surface.stroke();
+  state.setStrokeStyle(style.color);
+  state.isolated(() => {
+    surface.clip("evenodd");
+    surface.setLineDash([]);
+    surface.globalAlpha = style.alpha * (hatch.opacity ?? (style.lightBackground ? 1 : 0.9));
+    surface.beginPath();
+    for (const [from, to] of result.segments) {
+      const a = worldToScreen(from, view);
+      const b = worldToScreen(to, view);
+      surface.moveTo(a.x, a.y);
+      surface.lineTo(b.x, b.y);
+    }
+    surface.stroke();
+  });
 }

@@ -3,7 +3,7 @@ import { viewportCorners, viewportViewBounds } from "../../model/outline.ts";
 import type { DrawingDocument, ViewportEntity } from "../../model/types.ts";
 import { worldToScreen } from "../../model/view.ts";
 import { cullVisibleEntities, intersectBounds, isEmptyBounds, visibleWorldRect } from "./culling.ts";
-import { drawEntity } from "./drawEntity.ts";
+import { drawEntityPass } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import { printScaleOf } from "./printScale.ts";
 
@@ -81,20 +81,12 @@ export function drawPaperViewport(
           visible,
           printScaleOf(surface) !== undefined,
         ).filter((entity) => entity.type !== "VIEWPORT");
-        for (const entity of entities) {
-          drawEntity(surface, entity, modelDocument, modelView, {
-            pass: "hatch-only",
-            lightBackground,
-            visibleRect: visible,
-          });
-        }
-        for (const entity of entities) {
-          drawEntity(surface, entity, modelDocument, modelView, {
-            pass: "non-hatch",
-            lightBackground,
-            visibleRect: visible,
-          });
-        }
+        const hatches = { pass: "hatch-only", lightBackground, visibleRect: visible } as const;
+        const others = { pass: "non-hatch", lightBackground, visibleRect: visible } as const;
+        drawEntityPass(surface, (draw) => {
+          for (const entity of entities) draw(entity, modelDocument, modelView, hatches);
+          for (const entity of entities) draw(entity, modelDocument, modelView, others);
+        });
       } finally {
         surface.restore();
       }

@@ -4,7 +4,7 @@ import type { DrawingDocument, Entity } from "../../model/types.ts";
 import { worldToScreen } from "../../model/view.ts";
 import type { RenderOptions } from "./basePass.ts";
 import { drawDistanceMeasure } from "./drawDistanceMeasure.ts";
-import { drawEntity } from "./drawEntity.ts";
+import { drawEntityPass } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 
 export const GHOST_COLOR = "#8d9bb0";
@@ -116,8 +116,10 @@ function drawEntitiesIn(
   color?: string,
 ): void {
   if (entities === undefined) return;
-  for (const entity of entities)
-    drawEntity(surface, entity, document, view, { overrideColor: color, lightBackground: light });
+  const style = { overrideColor: color, lightBackground: light };
+  drawEntityPass(surface, (draw) => {
+    for (const entity of entities) draw(entity, document, view, style);
+  });
 }
 
 function drawMeasurePath(surface: DrawingSurface, view: ViewState, points: readonly Point[], area: boolean): void {

@@ -11,7 +11,8 @@ const LINE_SPACING = 1.25;
 
 /** The lines of a text; a carriage return before a line feed belongs to the break. */
 export function splitTextLines(text: string): string[] {
-  return text.split(/\r?\n/);
+  // Most texts hold one line; the pattern split costs a redraw of many texts more than drawing them.
+  return text.includes("\n") ? text.split(/\r?\n/) : [text];
 }
 
 export interface TextLayout {
