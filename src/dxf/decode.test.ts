@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodeDxfBytes, type TextDecoderFactory } from "./decode.ts";
-import { readDxfPairs } from "./groupPairs.ts";
+import { readDxfPairs, toGroupPairs } from "./groupPairs.ts";
 
 const repoRoot = path.resolve(import.meta.dirname, "../..");
 const corpus = path.resolve(repoRoot, "../shared/corpus");
@@ -21,10 +21,15 @@ function file(options: { version?: string; codePage?: string; bom?: boolean }, v
   return new Uint8Array([...(options.bom ? [0xef, 0xbb, 0xbf] : []), ...ascii(head), ...valueBytes, ...ascii(tail)]);
 }
 
+/** Every pair value of DXF text, in file order. */
+function valuesOf(text: string): string[] {
+  return toGroupPairs(readDxfPairs(text)).map((pair) => pair.value);
+}
+
 /** The decoded TEXT value of a file made by `file`. */
 function textValue(text: string): string {
-  const pairs = readDxfPairs(text);
-  return pairs.values[pairs.values.indexOf("TEXT") + 1];
+  const values = valuesOf(text);
+  return values[values.indexOf("TEXT") + 1];
 }
 
 const GB_ZHONGWEN = [0xd6, 0xd0, 0xce, 0xc4]; // 中文 in GBK / GB18030
@@ -115,8 +120,8 @@ describe.skipIf(!existsSync(fixtures))("decodeDxfBytes on generated fixtures", (
   const read = (name: string) => decodeDxfBytes(readFileSync(path.join(fixtures, name)));
 
   it("reads the GBK drawing like its UTF-8 twin", () => {
-    const gbk = readDxfPairs(read("chinese-gbk.dxf")).values;
-    const utf = readDxfPairs(read("chinese-utf8.dxf")).values;
+    const gbk = valuesOf(read("chinese-gbk.dxf"));
+    const utf = valuesOf(read("chinese-utf8.dxf"));
     const names = ["墙体", "门窗", "标注-尺寸", "客厅", "卧室 ３号", "建筑平面图\\P比例 1:100", "门", "编号", "门-01"];
     for (const name of names) {
       expect(gbk).toContain(name);
@@ -126,7 +131,7 @@ describe.skipIf(!existsSync(fixtures))("decodeDxfBytes on generated fixtures", (
   });
 
   it("keeps the degree, diameter, plus-minus and other Windows-1252 letters", () => {
-    const values = readDxfPairs(read("cp1252-degree.dxf")).values;
+    const values = valuesOf(read("cp1252-degree.dxf"));
     expect(values).toEqual(expect.arrayContaining(["Maße", "Ø 200 mm", "45° slope ±2°", "Température 20 °C\\PØ12 µm"]));
   });
 });

@@ -12,6 +12,7 @@ const fixtures = path.resolve(repoRoot, "test-fixtures/dxf");
 /** DXF text from lines, joined with LF. */
 const lines = (...all: string[]) => all.join("\n");
 const asArrays = (pairs: DxfPairList) => toGroupPairs(pairs).map((p) => [p.code, p.value]);
+const valuesOf = (pairs: DxfPairList) => toGroupPairs(pairs).map((p) => p.value);
 
 const MINIMAL = lines("0", "SECTION", "2", "ENTITIES", "0", "LINE", "8", "WALL", "0", "ENDSEC", "0", "EOF");
 const MINIMAL_PAIRS = [
@@ -62,7 +63,7 @@ describe("readDxfPairs splits lines into pairs", () => {
     ["\u3000\u3000说明", "\u3000\u3000说明"],
     ["\\U+4E2D", "\\U+4E2D"],
   ])("trims the value line %j to %j", (valueLine, value) => {
-    expect(readDxfPairs(withPair("1", valueLine)).values[3]).toBe(value);
+    expect(readDxfPairs(withPair("1", valueLine)).text(3)).toBe(value);
   });
 
   it.each([
@@ -74,8 +75,20 @@ describe("readDxfPairs splits lines into pairs", () => {
     ["a number", "10", " 1.5 ", undefined],
   ])("keeps %s as written for the text mapping", (_name, codeLine, valueLine, untrimmed) => {
     const pairs = readDxfPairs(withPair(codeLine, valueLine));
-    expect(pairs.values[3]).toBe(valueLine.trim());
-    expect(pairs.untrimmedText?.get(3)).toBe(untrimmed);
+    expect(pairs.text(3)).toBe(valueLine.trim());
+    expect(pairs.writtenText(3)).toBe(untrimmed ?? valueLine.trim());
+  });
+
+  it.each([
+    ["  12.5  ", 12.5, 12],
+    ["\t-3\t", -3, -3],
+    ["1e3", 1000, 1],
+    ["", 0, 0],
+    ["EOF", 0, 0],
+  ])("reads the value line %j as the number %s and the integer %s", (valueLine, number, integer) => {
+    const pairs = readDxfPairs(withPair("40", valueLine));
+    expect(pairs.number(3)).toBe(number);
+    expect(pairs.integer(3)).toBe(integer);
   });
 
   it("keeps blank lines inside the file as lines", () => {
@@ -91,7 +104,8 @@ describe("readDxfPairs splits lines into pairs", () => {
     const pairs = readDxfPairs(lines("0", "SECTION", "2", "E", body, "0", "ENDSEC", "0", "EOF"));
     expect(pairs.length).toBe(20004);
     expect(pairs.codes.length).toBe(20004);
-    expect(pairs.values[20001]).toBe(String(19999 % 7));
+    expect(pairs.text(20001)).toBe(String(19999 % 7));
+    expect(pairs.number(20001)).toBe(19999 % 7);
   });
 });
 
@@ -144,14 +158,14 @@ describe.skipIf(!existsSync(fixtures))("readDxfPairs on generated fixtures", () 
   it.each(names)("reads %s", (name) => {
     const pairs = readDxfPairs(decodeDxfBytes(readFileSync(path.join(fixtures, name))));
     expect(pairAt(pairs, pairs.length - 1)).toEqual({ code: 0, value: "EOF" });
-    expect(pairs.values).toContain("ENTITIES");
+    expect(valuesOf(pairs)).toContain("ENTITIES");
   });
 });
 
 describe.skipIf(!existsSync(corpus))("readDxfPairs on files from other programs", () => {
   const read = (name: string) => readDxfPairs(decodeDxfBytes(readFileSync(path.join(corpus, name))));
   const count = (pairs: DxfPairList, code: number, value: string) =>
-    pairs.values.filter((v, i) => pairs.codes[i] === code && v === value).length;
+    valuesOf(pairs).filter((v, i) => pairs.codes[i] === code && v === value).length;
 
   it.each([
     ["acadsharp/sample_AC1009_ascii.dxf"],
@@ -189,8 +203,9 @@ describe.skipIf(!existsSync(corpus))("readDxfPairs on files from other programs"
     // 3_us_main.dxf: 10,053 model-space entities by ezdxf's count, all of them LINE, ARC, CIRCLE or TEXT
     // and the like; the pair list must hold every one of their code-0 records.
     const pairs = read("ezdxf/3_us_main.dxf");
-    const start = pairs.values.indexOf("ENTITIES");
-    const end = pairs.values.indexOf("ENDSEC", start);
+    const values = valuesOf(pairs);
+    const start = values.indexOf("ENTITIES");
+    const end = values.indexOf("ENDSEC", start);
     let records = 0;
     for (let i = start + 1; i < end; i++) if (pairs.codes[i] === 0) records++;
     expect(records).toBeGreaterThanOrEqual(10053);

@@ -5,7 +5,7 @@ import type { EntityMapper } from "./entityMapper.ts";
 import { mirrorAngle } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
-import { degToRad, parseNumberOr } from "./parseNumber.ts";
+import { degToRad } from "./parseNumber.ts";
 
 export const START_ANGLE = 50;
 export const END_ANGLE = 51;
@@ -30,11 +30,11 @@ export function arcAngles(startDegrees: number, endDegrees: number): { startAngl
 }
 
 export const mapArc: EntityMapper = (record, common, context) => {
-  const values = readFirstGroups(record, SLOTS);
-  const { center, radius, elevation, kind } = readCircleFrame(values);
+  const groups = readFirstGroups(record, SLOTS);
+  const { center, radius, elevation, kind } = readCircleFrame(record.pairs, groups);
   if (kind === "tilted") context.countApproximated("ARC_OCS");
-  const startDegrees = parseNumberOr(values[values.length - 2], 0);
-  const endDegrees = parseNumberOr(values[values.length - 1], DEFAULT_END_DEGREES);
+  const startDegrees = record.pairs.number(groups[groups.length - 2], 0);
+  const endDegrees = record.pairs.number(groups[groups.length - 1], DEFAULT_END_DEGREES);
   let { startAngle, endAngle } = arcAngles(startDegrees, endDegrees);
   if (kind === "down") {
     // Seen from below the arc runs clockwise: mirrored, its old end is its new counter-clockwise start.

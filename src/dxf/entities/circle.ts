@@ -1,9 +1,9 @@
 import type { CircleEntity } from "../../model/types.ts";
+import type { DxfPairList } from "../groupPairs.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
-import { parseNumberOr } from "./parseNumber.ts";
 
 export const CENTER_X = 10;
 export const CENTER_Y = 20;
@@ -23,21 +23,22 @@ export interface CircleFrame {
   readonly kind: "up" | "down" | "tilted";
 }
 
-export function readCircleFrame(values: readonly (string | undefined)[]): CircleFrame {
-  const [x, y, z, r, ex, ey, ez] = values;
-  const kind = extrusionKind(ex, ey, ez);
-  const ocsCenter = { x: parseNumberOr(x), y: parseNumberOr(y) };
+/** From the record's pairs and the pair indices `readFirstGroups` found for `CIRCLE_FRAME_SLOTS`. */
+export function readCircleFrame(pairs: DxfPairList, groups: readonly number[]): CircleFrame {
+  const [x, y, z, r, ex, ey, ez] = groups;
+  const kind = extrusionKind(pairs, ex, ey, ez);
+  const ocsCenter = { x: pairs.number(x), y: pairs.number(y) };
   const center = kind === "down" ? mirrorPoint(ocsCenter) : ocsCenter;
-  const radius = Math.max(MIN_RADIUS, parseNumberOr(r, DEFAULT_RADIUS));
+  const radius = Math.max(MIN_RADIUS, pairs.number(r, DEFAULT_RADIUS));
   // The plane's height seen from below lies at -z in the world.
-  const elevation = kind === "tilted" ? 0 : (kind === "down" ? -1 : 1) * parseNumberOr(z);
+  const elevation = kind === "tilted" ? 0 : (kind === "down" ? -1 : 1) * pairs.number(z);
   return { center, radius, kind, ...(elevation !== 0 ? { elevation } : {}) };
 }
 
 export const CIRCLE_FRAME_SLOTS = SLOTS;
 
 export const mapCircle: EntityMapper = (record, common, context) => {
-  const { center, radius, elevation, kind } = readCircleFrame(readFirstGroups(record, SLOTS));
+  const { center, radius, elevation, kind } = readCircleFrame(record.pairs, readFirstGroups(record, SLOTS));
   if (kind === "tilted") context.countApproximated("CIRCLE_OCS");
   const entity: CircleEntity = {
     id: context.newId(),

@@ -48,8 +48,18 @@ export function entityColor(colorText: string | undefined, trueColorText: string
  * when the record later gives no entity, so that a file's layer list is complete.
  */
 export function readCommonFields(record: DxfEntityRecord, context: EntityMappingContext): CommonFields {
-  const [layerText, colorText, trueColorText, lineTypeText, lineWeightText, scaleText, transparencyText] =
-    readFirstGroups(record, SLOTS);
+  const { pairs } = record;
+  const [layerAt, colorAt, trueColorAt, lineTypeAt, lineWeightAt, scaleAt, transparencyAt] = readFirstGroups(
+    record,
+    SLOTS,
+  );
+  const layerText = pairs.optionalText(layerAt);
+  const colorText = pairs.optionalText(colorAt);
+  const trueColorText = pairs.optionalText(trueColorAt);
+  const lineTypeText = pairs.optionalText(lineTypeAt);
+  const lineWeightText = pairs.optionalText(lineWeightAt);
+  const scaleText = pairs.optionalText(scaleAt);
+  const transparencyText = pairs.optionalText(transparencyAt);
   const color = entityColor(colorText, trueColorText);
   const layerName = layerText === undefined || layerText === "" ? "0" : decodeUnicodeEscapes(layerText);
   const layer = context.layerFor(layerName, color.startsWith("#") ? color : ACI_NEUTRAL_COLOR);

@@ -1,11 +1,12 @@
 import type { DimensionEntity, DimensionType, Point } from "../../model/types.ts";
 import { midpoint } from "../../model/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
+import type { DxfPairList } from "../groupPairs.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { stripMtextCodes } from "./mtextCodes.ts";
-import { degToRad, parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
+import { degToRad } from "./parseNumber.ts";
 import { angularVertexFromLines } from "./twoLineAngle.ts";
 
 export const TEXT_OVERRIDE = 1;
@@ -74,8 +75,8 @@ function dimensionType(code: number): DimensionType {
   }
 }
 
-function point(xText: string | undefined, yText: string | undefined): Point {
-  return { x: parseNumberOr(xText), y: parseNumberOr(yText) };
+function pointAt(pairs: DxfPairList, xIndex: number, yIndex: number): Point {
+  return { x: pairs.number(xIndex), y: pairs.number(yIndex) };
 }
 
 interface DimensionPoints {
@@ -106,29 +107,32 @@ export const mapDimension: EntityMapper = (record, common, context) => {
     angleText,
     typeText,
   ] = readFirstGroups(record, SLOTS);
-  if (blockName !== undefined && OWN_BLOCK_NAME.test(blockName)) context.ownDimensionBlockNames.add(blockName);
-  const typeCode = parseIntegerOr(typeText) & TYPE_BITS;
+  const { pairs } = record;
+  const point = (xIndex: number, yIndex: number) => pointAt(pairs, xIndex, yIndex);
+  const ownBlock = pairs.optionalText(blockName);
+  if (ownBlock !== undefined && OWN_BLOCK_NAME.test(ownBlock)) context.ownDimensionBlockNames.add(ownBlock);
+  const typeCode = pairs.integer(typeText) & TYPE_BITS;
   // An ordinate dimension measures from the coordinate origin, which none of these kinds can show: read as a
   // linear one it would draw a wrong distance to a far-away point.
   if (typeCode === ORDINATE) return NO_ENTITY;
   const dimType = dimensionType(typeCode);
-  const has15 = x15 !== undefined;
+  const has15 = x15 !== -1;
   const p10 = point(x10, y10);
 
   let points: DimensionPoints;
-  if ((dimType === "radius" || dimType === "diameter") && has15 && x13 === undefined) {
+  if ((dimType === "radius" || dimType === "diameter") && has15 && x13 === -1) {
     const p2 = point(x15, y15);
     points = {
       p1: dimType === "radius" ? p10 : midpoint(p10, p2),
       p2,
-      dimLinePoint: x11 !== undefined ? point(x11, y11) : p2,
+      dimLinePoint: x11 !== -1 ? point(x11, y11) : p2,
       radial: true,
     };
   } else if (typeCode === ANGULAR_THREE_POINTS && has15) {
     points = { p1: point(x13, y13), p2: point(x15, y15), p3: point(x14, y14), dimLinePoint: p10, radial: false };
   } else if (typeCode === ANGULAR_TWO_LINES && has15) {
     // The legs are the lines 13-14 and 15-10; the arc passes point 16.
-    const arcPoint = x16 !== undefined ? point(x16, y16) : p10;
+    const arcPoint = x16 !== -1 ? point(x16, y16) : p10;
     const legs = angularVertexFromLines(point(x13, y13), point(x14, y14), point(x15, y15), p10, arcPoint);
     points =
       legs === undefined
@@ -144,8 +148,8 @@ export const mapDimension: EntityMapper = (record, common, context) => {
     };
   }
 
-  const scale = parseNumberOr(scaleText);
-  const textOverride = override === undefined ? "" : stripMtextCodes(decodeCaretCodes(override));
+  const scale = pairs.number(scaleText);
+  const textOverride = override === -1 ? "" : stripMtextCodes(decodeCaretCodes(pairs.text(override)));
   const entity: DimensionEntity = {
     id: context.newId(),
     type: "DIMENSION",
@@ -155,7 +159,7 @@ export const mapDimension: EntityMapper = (record, common, context) => {
     p2: points.p2,
     ...(points.p3 !== undefined ? { p3: points.p3 } : {}),
     dimLinePoint: points.dimLinePoint,
-    ...(typeCode === LINEAR && angleText !== undefined ? { linearAngle: degToRad(parseNumberOr(angleText)) } : {}),
+    ...(typeCode === LINEAR && angleText !== -1 ? { linearAngle: degToRad(pairs.number(angleText)) } : {}),
     ...(textOverride !== "" && textOverride !== "<>" ? { textOverride } : {}),
     scaleDenominator: points.radial || !(scale > 0) ? 0 : scale,
   };

@@ -4,7 +4,6 @@ import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
-import { parseNumberOr } from "./parseNumber.ts";
 
 export const CENTER_X = 10;
 export const CENTER_Y = 20;
@@ -35,15 +34,16 @@ const SLOTS = groupSlots([
 
 export const mapEllipse: EntityMapper = (record, common, context) => {
   const [cx, cy, mxText, myText, mzText, ratioText, startText, endText, ex, ey, ez] = readFirstGroups(record, SLOTS);
-  const kind = extrusionKind(ex, ey, ez);
-  if (kind === "tilted" || parseNumberOr(mzText) !== 0) return NO_ENTITY;
-  const center: Point = { x: parseNumberOr(cx), y: parseNumberOr(cy) };
-  const mx = parseNumberOr(mxText);
-  const my = parseNumberOr(myText);
-  const ratio = parseNumberOr(ratioText);
+  const { pairs } = record;
+  const kind = extrusionKind(pairs, ex, ey, ez);
+  if (kind === "tilted" || pairs.number(mzText) !== 0) return NO_ENTITY;
+  const center: Point = { x: pairs.number(cx), y: pairs.number(cy) };
+  const mx = pairs.number(mxText);
+  const my = pairs.number(myText);
+  const ratio = pairs.number(ratioText);
   if ((mx === 0 && my === 0) || !(ratio > 0)) return NO_ENTITY;
-  const start = parseNumberOr(startText, 0);
-  let sweep = parseNumberOr(endText, TAU) - start;
+  const start = pairs.number(startText, 0);
+  let sweep = pairs.number(endText, TAU) - start;
   if (sweep < 0) sweep = ((sweep % TAU) + TAU) % TAU;
   if (sweep <= 1e-9 || sweep > TAU + 1e-6) return NO_ENTITY;
 

@@ -1,6 +1,6 @@
 import type { Point } from "../../model/types.ts";
 import { normalizeAngle } from "../../model/vector.ts";
-import { parseNumberOr } from "./parseNumber.ts";
+import type { DxfPairList } from "../groupPairs.ts";
 
 export const EXTRUSION_X = 210;
 export const EXTRUSION_Y = 220;
@@ -16,14 +16,11 @@ export type ExtrusionKind = "up" | "down" | "tilted";
 
 const AXIS_TOLERANCE = 1e-9;
 
-export function extrusionKind(
-  xText: string | undefined,
-  yText: string | undefined,
-  zText: string | undefined,
-): ExtrusionKind {
-  const x = parseNumberOr(xText, 0);
-  const y = parseNumberOr(yText, 0);
-  const z = parseNumberOr(zText, 1);
+/** From the pair indices of the 210, 220 and 230 groups (-1 where absent). */
+export function extrusionKind(pairs: DxfPairList, xIndex: number, yIndex: number, zIndex: number): ExtrusionKind {
+  const x = pairs.number(xIndex, 0);
+  const y = pairs.number(yIndex, 0);
+  const z = pairs.number(zIndex, 1);
   const length = Math.hypot(x, y, z);
   // A zero vector names no direction at all; programs treat it as the default.
   if (!Number.isFinite(length) || length === 0) return "up";

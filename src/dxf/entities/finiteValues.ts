@@ -6,7 +6,9 @@
 export function hasOnlyFiniteNumbers(value: unknown): boolean {
   if (typeof value === "number") return Number.isFinite(value);
   if (Array.isArray(value)) {
-    for (const item of value) if (!hasOnlyFiniteNumbers(item)) return false;
+    // An index loop: this function recurses, stays unoptimised often enough, and then every `for...of`
+    // step allocates an iterator result.
+    for (let index = 0; index < value.length; index++) if (!hasOnlyFiniteNumbers(value[index])) return false;
     return true;
   }
   if (value !== null && typeof value === "object") {

@@ -14,8 +14,9 @@ export const mapHatch: EntityMapper = (record, common, context) => {
   const paths = readHatchBoundaries(record);
   if (paths === undefined || paths.length === 0) return NO_ENTITY;
   if (hatchExtrusion(record) === "tilted") context.countApproximated("HATCH_OCS");
-  const [patternName, solidText] = readFirstGroups(record, SLOTS);
-  const solidFill = solidText === "1";
+  const [patternAt, solidAt] = readFirstGroups(record, SLOTS);
+  const solidFill = solidAt !== -1 && record.pairs.text(solidAt) === "1";
+  const patternName = record.pairs.optionalText(patternAt);
   const pattern = readHatchPatternLines(record);
   if (!solidFill && (pattern === undefined || pattern.lines.length === 0)) context.countUnread("HATCH_PATTERN");
   const entity: HatchEntity = {

@@ -46,7 +46,7 @@ const MAPPERS: ReadonlyMap<string, EntityMapper> = new Map<string, EntityMapper>
 /** The sheet's own viewport carries id 1; leaving it out loses nothing, so it is not reported. */
 function isSheetViewport(record: DxfEntityRecord): boolean {
   for (let index = record.start; index < record.end; index++) {
-    if (record.codes[index] === VIEWPORT_ID) return record.values[index] === "1";
+    if (record.pairs.codes[index] === VIEWPORT_ID) return record.pairs.text(index) === "1";
   }
   return false;
 }

@@ -4,7 +4,7 @@ import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
-import { degToRad, parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
+import { degToRad } from "./parseNumber.ts";
 import { decodeUnicodeEscapes } from "./textCodes.ts";
 
 export const BLOCK_NAME = 2;
@@ -36,17 +36,18 @@ const SLOTS = groupSlots([
 
 export const mapInsert: EntityMapper = (record, common, context) => {
   const [name, x, y, z, sx, sy, sz, rotationText, columns, rows, ex, ey, ez] = readFirstGroups(record, SLOTS);
-  if (parseIntegerOr(columns, 1) > 1 || parseIntegerOr(rows, 1) > 1) context.countUnread("INSERT_ARRAY");
+  const { pairs } = record;
+  if (pairs.integer(columns, 1) > 1 || pairs.integer(rows, 1) > 1) context.countUnread("INSERT_ARRAY");
   // Attributes are not kept; each one is reported under its own type name.
   for (const child of record.children) context.countUnread(child.type);
 
-  const kind = extrusionKind(ex, ey, ez);
+  const kind = extrusionKind(pairs, ex, ey, ez);
   if (kind === "tilted") context.countApproximated("INSERT_OCS");
-  let position = { x: parseNumberOr(x), y: parseNumberOr(y) };
-  let scaleX = parseNumberOr(sx, 1);
-  let scaleZ = parseNumberOr(sz, 1);
-  let rotation = degToRad(parseNumberOr(rotationText));
-  let elevation = kind === "tilted" ? 0 : parseNumberOr(z);
+  let position = { x: pairs.number(x), y: pairs.number(y) };
+  let scaleX = pairs.number(sx, 1);
+  let scaleZ = pairs.number(sz, 1);
+  let rotation = degToRad(pairs.number(rotationText));
+  let elevation = kind === "tilted" ? 0 : pairs.number(z);
   if (kind === "down") {
     // Mirroring the placement across the world's y axis: M·R(θ)·S = R(−θ)·M·S, with M turning x and z round.
     position = { x: -position.x, y: position.y };
@@ -59,10 +60,10 @@ export const mapInsert: EntityMapper = (record, common, context) => {
     id: context.newId(),
     type: "BLOCK_INSERT",
     ...common,
-    blockName: name === undefined || name === "" ? "BLOCK" : decodeUnicodeEscapes(name),
+    blockName: name === -1 || pairs.text(name) === "" ? "BLOCK" : decodeUnicodeEscapes(pairs.text(name)),
     position,
     scaleX,
-    scaleY: parseNumberOr(sy, 1),
+    scaleY: pairs.number(sy, 1),
     ...(scaleZ !== 1 ? { scaleZ } : {}),
     rotation,
     ...(elevation !== 0 ? { elevation } : {}),

@@ -2,7 +2,6 @@ import type { BulgeVertex } from "../../model/types.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { oneEntity } from "./mappingResult.ts";
-import { parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
 import { CLOSED_FLAG, CONTINUOUS_LINETYPE_FLAG, mirrorVertices, polylineEntity } from "./polylineShape.ts";
 
 export const VERTEX_X = 10;
@@ -21,54 +20,56 @@ interface MutableVertex {
 }
 
 export const mapLwPolyline: EntityMapper = (record, common, context) => {
-  const { codes, values, start, end } = record;
+  const { pairs, start, end } = record;
+  const codes = pairs.codes;
   const vertices: MutableVertex[] = [];
   let latest: MutableVertex | undefined;
-  let flags: string | undefined;
-  let elevation: string | undefined;
-  let ex: string | undefined;
-  let ey: string | undefined;
-  let ez: string | undefined;
+  // Pair indices of the first of each group, -1 while none is seen.
+  let flags = -1;
+  let elevation = -1;
+  let ex = -1;
+  let ey = -1;
+  let ez = -1;
   let hasWidth = false;
   for (let index = start; index < end; index++) {
     switch (codes[index]) {
       case VERTEX_X:
-        latest = { x: parseNumberOr(values[index]), y: 0 };
+        latest = { x: pairs.number(index), y: 0 };
         vertices.push(latest);
         break;
       case VERTEX_Y:
-        if (latest !== undefined) latest.y = parseNumberOr(values[index]);
+        if (latest !== undefined) latest.y = pairs.number(index);
         break;
       case BULGE:
-        if (latest !== undefined) latest.bulge = parseNumberOr(values[index]);
+        if (latest !== undefined) latest.bulge = pairs.number(index);
         break;
       case START_WIDTH:
       case END_WIDTH:
       case CONSTANT_WIDTH:
-        if (parseNumberOr(values[index]) !== 0) hasWidth = true;
+        if (pairs.number(index) !== 0) hasWidth = true;
         break;
       case FLAGS:
-        flags ??= values[index];
+        if (flags === -1) flags = index;
         break;
       case ELEVATION:
-        elevation ??= values[index];
+        if (elevation === -1) elevation = index;
         break;
       case EXTRUSION_X:
-        ex ??= values[index];
+        if (ex === -1) ex = index;
         break;
       case EXTRUSION_Y:
-        ey ??= values[index];
+        if (ey === -1) ey = index;
         break;
       case EXTRUSION_Z:
-        ez ??= values[index];
+        if (ez === -1) ez = index;
         break;
     }
   }
   if (hasWidth) context.countUnread("POLYLINE_WIDTH");
-  const kind = extrusionKind(ex, ey, ez);
+  const kind = extrusionKind(pairs, ex, ey, ez);
   if (kind === "tilted") context.countApproximated("LWPOLYLINE_OCS");
-  const flagBits = parseIntegerOr(flags);
-  const height = parseNumberOr(elevation);
+  const flagBits = pairs.integer(flags);
+  const height = pairs.number(elevation);
   const entity = polylineEntity(context.newId(), common, {
     vertices: kind === "down" ? mirrorVertices(vertices) : (vertices as BulgeVertex[]),
     closed: (flagBits & CLOSED_FLAG) !== 0,

@@ -7,7 +7,7 @@ import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusio
 import { EMBEDDED_OBJECT, groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { stripMtextCodes } from "./mtextCodes.ts";
-import { degToRad, parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
+import { degToRad } from "./parseNumber.ts";
 import { DEFAULT_TEXT_HEIGHT, dropAlongUp, mirroredAlign } from "./text.ts";
 import { textFontStyle } from "./textStyleFont.ts";
 
@@ -52,12 +52,13 @@ const COLUMN_ALIGN: readonly TextAlign[] = ["left", "center", "right"];
  * the white space it was written with, since a chunk may end or begin between two words.
  */
 function rawMtextValue(record: DxfEntityRecord): string {
-  const { codes, values, start, end, untrimmedText } = record;
+  const { pairs, start, end } = record;
+  const codes = pairs.codes;
   let text = "";
   for (let index = start; index < end; index++) {
     const code = codes[index];
     if (code === EMBEDDED_OBJECT) break;
-    if (code === TEXT_VALUE || code === TEXT_CONTINUATION) text += untrimmedText?.get(index) ?? values[index];
+    if (code === TEXT_VALUE || code === TEXT_CONTINUATION) text += pairs.writtenText(index);
   }
   return text;
 }
@@ -78,34 +79,35 @@ export const mapMtext: EntityMapper = (record, common, context) => {
     record,
     SLOTS,
   );
+  const { pairs } = record;
   // Caret codes belong to the file's spelling of the value, below the MTEXT formatting codes.
   const text = stripMtextCodes(decodeCaretCodes(rawMtextValue(record)));
   if (text === "") return NO_ENTITY;
 
-  const height = parseNumberOr(heightText);
+  const height = pairs.number(heightText);
   const textHeight = height > 0 ? height : DEFAULT_TEXT_HEIGHT;
-  const attachment = parseIntegerOr(attachmentText, 1);
+  const attachment = pairs.integer(attachmentText, 1);
   const cell = attachment >= 1 && attachment <= 9 ? attachment - 1 : 0;
   let align = COLUMN_ALIGN[cell % 3];
-  const down = extrusionKind(ex, ey, ez) === "down";
+  const down = extrusionKind(pairs, ex, ey, ez) === "down";
 
   // The direction vector is a world vector and wins over the rotation angle, which is measured in the
   // object system.
-  const directionX = parseNumberOr(dx);
-  const directionY = parseNumberOr(dy);
+  const directionX = pairs.number(dx);
+  const directionY = pairs.number(dy);
   let rotation: number;
   if (directionX !== 0 || directionY !== 0) {
     rotation = Math.atan2(directionY, directionX);
     if (down) rotation += Math.PI;
   } else {
-    const angle = degToRad(parseNumberOr(rotationText));
+    const angle = degToRad(pairs.number(rotationText));
     rotation = down ? -angle : angle;
   }
   rotation = normalizeAngle(rotation);
   // Seen from below the characters read mirrored: the same box holds the unmirrored text run the other way.
   if (down) align = mirroredAlign(align);
 
-  const anchor: Point = { x: parseNumberOr(x), y: parseNumberOr(y) };
+  const anchor: Point = { x: pairs.number(x), y: pairs.number(y) };
   const lineCount = text.split("\n").length;
   const entity: TextEntity = {
     id: context.newId(),
@@ -115,7 +117,7 @@ export const mapMtext: EntityMapper = (record, common, context) => {
     text,
     height: textHeight,
     rotation,
-    fontStyle: textFontStyle(font, style, context),
+    fontStyle: textFontStyle(pairs.optionalText(font), pairs.optionalText(style), context),
     widthFactor: 1,
     align,
   };

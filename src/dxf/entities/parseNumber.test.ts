@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pairListOf } from "../groupPairs.ts";
 import { leadingInteger, parseIntegerOr, parseNumberOr, wholeNumber } from "./parseNumber.ts";
 
 // What the scanners must agree with: the patterns the values were once matched with.
@@ -48,6 +49,25 @@ describe("group value numbers", () => {
     expect(parseIntegerOr(text, -7)).toBe(integer);
     expect(parseNumberOr(text, -7)).toBe(referenceNumber(text, -7));
     expect(parseIntegerOr(text, -7)).toBe(referenceInteger(text, -7));
+  });
+
+  it.each(CASES)("%j reads the same from a pair list's text (%s, integer %s)", (text, number, integer) => {
+    // Digits on both sides of the value: a scan that ran past the value's bounds would take them in.
+    const pairs = pairListOf([
+      [10, "9"],
+      [20, text],
+      [30, "7e1"],
+    ]);
+    expect(pairs.number(1, -7)).toBe(number);
+    expect(pairs.integer(1, -7)).toBe(integer);
+  });
+
+  it("gives the fallback for an absent group", () => {
+    const pairs = pairListOf([[10, "1.5"]]);
+    expect(pairs.number(-1, -7)).toBe(-7);
+    expect(pairs.integer(-1, -7)).toBe(-7);
+    expect(pairs.optionalText(-1)).toBeUndefined();
+    expect(pairs.optionalText(0)).toBe("1.5");
   });
 
   it("agrees with the patterns on random values made of number characters", () => {

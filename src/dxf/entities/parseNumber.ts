@@ -28,16 +28,20 @@ function isAsciiBlank(c: number): boolean {
   return c === 32 || (c >= 9 && c <= 13);
 }
 
-/** Where the value's text starts once leading white space (any Unicode white space) is skipped, or -1. */
-function numberStart(text: string): number {
-  const c = text.charCodeAt(0);
-  if (isDigit(c) || c === MINUS || c === PLUS || c === DOT) return 0;
+/**
+ * Where the number in `text[start, end)` starts once leading white space (any Unicode white space) is
+ * skipped, or -1. The window is not empty.
+ */
+function numberStart(text: string, start: number, end: number): number {
+  const c = text.charCodeAt(start);
+  if (isDigit(c) || c === MINUS || c === PLUS || c === DOT) return start;
   if (c < 128 && !isAsciiBlank(c)) return -1;
-  return text.length - text.trimStart().length;
+  const window = start === 0 && end === text.length ? text : text.slice(start, end);
+  return start + window.length - window.trimStart().length;
 }
 
 /**
- * The longest leading decimal number from `start`: `[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?` with
+ * The longest leading decimal number of `text[start, end)`: `[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?` with
  * `fractions`, `[+-]?\d+` without; NaN when there is none.
  *
  * Most values are decimals whose digits make an integer below 2^53 ("1234.5678", and most of the 16-digit
@@ -45,8 +49,7 @@ function numberStart(text: string): number {
  * rounds correctly, which gives the very double `Number` would. Anything else (an exponent, a longer
  * mantissa) is handed to `Number`.
  */
-function leadingNumber(text: string, start: number, fractions: boolean): number {
-  const length = text.length;
+function leadingNumber(text: string, start: number, length: number, fractions: boolean): number {
   let i = start;
   if (i >= length) return Number.NaN;
   let c = text.charCodeAt(i);
@@ -90,35 +93,46 @@ function leadingNumber(text: string, start: number, fractions: boolean): number 
       exact = false;
     }
   }
-  if (!exact) return Number(start === 0 && i === length ? text : text.slice(start, i));
+  if (!exact) return Number(start === 0 && i === text.length ? text : text.slice(start, i));
   const value = decimals > 0 ? mantissa / POWERS_OF_TEN[decimals] : mantissa;
   return negative ? -value : value;
 }
 
 /**
- * The longest leading decimal number of a group value, or the fallback when there is none or it is not
- * finite. Files write "1.5", "1.5 " and "+1E3" alike; a value such as "12abc" still means 12.
+ * The longest leading decimal number of the group value `text[start, end)`, NaN when there is none; it
+ * may be infinite. Files write "1.5", "1.5 " and "+1E3" alike; a value such as "12abc" still means 12.
+ * Works on a window so that the pair layer can read numbers without cutting a string per value.
  */
+export function scanNumber(text: string, start: number, end: number): number {
+  if (start >= end) return Number.NaN;
+  const at = numberStart(text, start, end);
+  return at < 0 ? Number.NaN : leadingNumber(text, at, end, true);
+}
+
+/** The leading decimal integer of the group value `text[start, end)` (no fraction, no exponent), or NaN. */
+export function scanInteger(text: string, start: number, end: number): number {
+  if (start >= end) return Number.NaN;
+  const at = numberStart(text, start, end);
+  return at < 0 ? Number.NaN : leadingNumber(text, at, end, false);
+}
+
+/** The longest leading decimal number of a group value, or the fallback when there is none or it is not finite. */
 export function parseNumberOr(text: string | undefined, fallback = 0): number {
-  if (text === undefined || text.length === 0) return fallback;
-  const start = numberStart(text);
-  if (start < 0) return fallback;
-  const value = leadingNumber(text, start, true);
+  if (text === undefined) return fallback;
+  const value = scanNumber(text, 0, text.length);
   return Number.isFinite(value) ? value : fallback;
 }
 
 /** A flag or count group: the leading decimal integer, or the fallback. */
 export function parseIntegerOr(text: string | undefined, fallback = 0): number {
-  if (text === undefined || text.length === 0) return fallback;
-  const start = numberStart(text);
-  if (start < 0) return fallback;
-  const value = leadingNumber(text, start, false);
+  if (text === undefined) return fallback;
+  const value = scanInteger(text, 0, text.length);
   return Number.isSafeInteger(value) ? value : fallback;
 }
 
 /** The leading decimal integer of a value with no white space before it, NaN when there is none. */
 export function leadingInteger(text: string): number {
-  return leadingNumber(text, 0, false);
+  return leadingNumber(text, 0, text.length, false);
 }
 
 /** A value written as a whole number and nothing else, as flags, colour numbers and true colours are. */

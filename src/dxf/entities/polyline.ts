@@ -4,7 +4,6 @@ import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
-import { parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
 import { CLOSED_FLAG, CONTINUOUS_LINETYPE_FLAG, mirrorVertices, polylineEntity } from "./polylineShape.ts";
 
 export const ELEVATION = 30;
@@ -41,30 +40,31 @@ function readVertices(children: readonly DxfEntityRecord[]): VertexSequence {
   for (const child of children) {
     if (child.type !== "VERTEX") continue;
     const [x, y, bulge, startWidth, endWidth, flags] = readFirstGroups(child, VERTEX_SLOTS);
-    if (parseNumberOr(startWidth) !== 0 || parseNumberOr(endWidth) !== 0) hasWidth = true;
+    const { pairs } = child;
+    if (pairs.number(startWidth) !== 0 || pairs.number(endWidth) !== 0) hasWidth = true;
     // Frame points would zigzag through the fitted curve that the other vertices already describe.
-    if ((parseIntegerOr(flags) & SPLINE_FRAME_VERTEX_FLAG) !== 0) continue;
-    const vertex = { x: parseNumberOr(x), y: parseNumberOr(y) };
-    vertices.push(bulge === undefined ? vertex : { ...vertex, bulge: parseNumberOr(bulge) });
+    if ((pairs.integer(flags) & SPLINE_FRAME_VERTEX_FLAG) !== 0) continue;
+    const vertex = { x: pairs.number(x), y: pairs.number(y) };
+    vertices.push(bulge === -1 ? vertex : { ...vertex, bulge: pairs.number(bulge) });
   }
   return { vertices, hasWidth };
 }
 
 export const mapPolyline: EntityMapper = (record, common, context) => {
   const [flagText, startWidth, endWidth, elevationText, ex, ey, ez] = readFirstGroups(record, HEADER_SLOTS);
-  const flags = parseIntegerOr(flagText);
+  const { pairs } = record;
+  const flags = pairs.integer(flagText);
   const { vertices, hasWidth } = readVertices(record.children);
-  if (hasWidth || parseNumberOr(startWidth) !== 0 || parseNumberOr(endWidth) !== 0)
-    context.countUnread("POLYLINE_WIDTH");
+  if (hasWidth || pairs.number(startWidth) !== 0 || pairs.number(endWidth) !== 0) context.countUnread("POLYLINE_WIDTH");
   if ((flags & (POLYGON_MESH_FLAG | POLYFACE_MESH_FLAG)) !== 0) return NO_ENTITY;
 
-  const kind = extrusionKind(ex, ey, ez);
+  const kind = extrusionKind(pairs, ex, ey, ez);
   const is3d = (flags & POLYLINE_3D_FLAG) !== 0;
   const planar = (flags & (CURVE_FIT_FLAG | SPLINE_FIT_FLAG | POLYLINE_3D_FLAG)) === 0 && kind !== "tilted";
   if (!planar) context.countApproximated("POLYLINE");
   // A 3-D polyline's vertices are world points already; only a flat one lies in its object system.
   const mirrored = kind === "down" && !is3d;
-  const height = parseNumberOr(elevationText);
+  const height = pairs.number(elevationText);
   const entity = polylineEntity(context.newId(), common, {
     vertices: mirrored ? mirrorVertices(vertices) : vertices,
     closed: (flags & CLOSED_FLAG) !== 0,

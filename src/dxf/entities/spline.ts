@@ -3,7 +3,7 @@ import { sampleNurbs } from "../hatch/nurbs.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { fitPointCurve } from "./fitPointCurve.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
-import { parseIntegerOr, parseNumberOr, parseStrictNumber } from "./parseNumber.ts";
+import { parseStrictNumber } from "./parseNumber.ts";
 
 export const CONTROL_X = 10;
 export const CONTROL_Y = 20;
@@ -24,49 +24,50 @@ interface MutablePoint {
 }
 
 export const mapSpline: EntityMapper = (record, common, context) => {
-  const { codes, values, start, end } = record;
+  const { pairs, start, end } = record;
+  const codes = pairs.codes;
   const controlPoints: MutablePoint[] = [];
   const fitPoints: MutablePoint[] = [];
   const knots: number[] = [];
   const weights: number[] = [];
   let latestControl: MutablePoint | undefined;
   let latestFit: MutablePoint | undefined;
-  let flagsText: string | undefined;
-  let degreeText: string | undefined;
+  // Pair indices of the first flags and degree groups, -1 while none is seen.
+  let flagsAt = -1;
+  let degreeAt = -1;
   for (let index = start; index < end; index++) {
-    const value = values[index];
     switch (codes[index]) {
       case CONTROL_X:
-        latestControl = { x: parseNumberOr(value), y: 0 };
+        latestControl = { x: pairs.number(index), y: 0 };
         controlPoints.push(latestControl);
         break;
       case CONTROL_Y:
-        if (latestControl !== undefined) latestControl.y = parseNumberOr(value);
+        if (latestControl !== undefined) latestControl.y = pairs.number(index);
         break;
       case FIT_X:
-        latestFit = { x: parseNumberOr(value), y: 0 };
+        latestFit = { x: pairs.number(index), y: 0 };
         fitPoints.push(latestFit);
         break;
       case FIT_Y:
-        if (latestFit !== undefined) latestFit.y = parseNumberOr(value);
+        if (latestFit !== undefined) latestFit.y = pairs.number(index);
         break;
       // A knot or weight that is not a number makes the curve data invalid rather than silently 0.
       case KNOT:
-        knots.push(parseStrictNumber(value) ?? Number.NaN);
+        knots.push(parseStrictNumber(pairs.text(index)) ?? Number.NaN);
         break;
       case WEIGHT:
-        weights.push(parseStrictNumber(value) ?? Number.NaN);
+        weights.push(parseStrictNumber(pairs.text(index)) ?? Number.NaN);
         break;
       case FLAGS:
-        flagsText ??= value;
+        if (flagsAt === -1) flagsAt = index;
         break;
       case DEGREE:
-        degreeText ??= value;
+        if (degreeAt === -1) degreeAt = index;
         break;
     }
   }
-  const closed = (parseIntegerOr(flagsText) & CLOSED_FLAG) !== 0;
-  let points: Point[] | undefined = sampleNurbs(controlPoints, knots, parseNumberOr(degreeText), weights);
+  const closed = (pairs.integer(flagsAt) & CLOSED_FLAG) !== 0;
+  let points: Point[] | undefined = sampleNurbs(controlPoints, knots, pairs.number(degreeAt), weights);
   if (points === undefined) {
     if (fitPoints.length < 2) return NO_ENTITY;
     const through: Point[] = [...fitPoints];

@@ -2,7 +2,6 @@ import type { TableEntity } from "../../model/types.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
-import { parseNumberOr } from "./parseNumber.ts";
 
 export const STYLE_FONT = 7;
 export const POSITION_X = 10;
@@ -53,18 +52,20 @@ function columnWidths(value: unknown): number[] | undefined {
 
 /** The program's own table entity, whose cells travel as JSON. */
 export const mapTable: EntityMapper = (record, common, context) => {
-  const [font, x, y, rowHeightText, rowsText, widthsText] = readFirstGroups(record, SLOTS);
-  const rows = tableRows(parseJson(rowsText ?? "[]"));
-  const colWidths = columnWidths(parseJson(widthsText ?? "[2000]"));
+  const [fontAt, x, y, rowHeightText, rowsText, widthsText] = readFirstGroups(record, SLOTS);
+  const { pairs } = record;
+  const rows = tableRows(parseJson(pairs.optionalText(rowsText) ?? "[]"));
+  const colWidths = columnWidths(parseJson(pairs.optionalText(widthsText) ?? "[2000]"));
+  const font = pairs.optionalText(fontAt);
   const usable = rows !== undefined && colWidths !== undefined;
   const entity: TableEntity = {
     id: context.newId(),
     type: "TABLE",
     ...common,
-    position: { x: parseNumberOr(x), y: parseNumberOr(y) },
+    position: { x: pairs.number(x), y: pairs.number(y) },
     rows: usable ? rows : FALLBACK_ROWS.map((row) => [...row]),
     colWidths: usable ? colWidths : [...FALLBACK_WIDTHS],
-    rowHeight: Math.max(MIN_ROW_HEIGHT, parseNumberOr(rowHeightText, DEFAULT_ROW_HEIGHT)),
+    rowHeight: Math.max(MIN_ROW_HEIGHT, pairs.number(rowHeightText, DEFAULT_ROW_HEIGHT)),
     fontStyle: font === undefined || font === "" ? DEFAULT_TABLE_FONT : font,
   };
   return oneEntity(entity);

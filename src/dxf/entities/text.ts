@@ -5,7 +5,7 @@ import type { EntityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
-import { degToRad, parseIntegerOr, parseNumberOr, parseStrictNumber } from "./parseNumber.ts";
+import { degToRad, parseStrictNumber } from "./parseNumber.ts";
 import { convertPercentCodes, decodeUnicodeEscapes } from "./textCodes.ts";
 import { textFontStyle } from "./textStyleFont.ts";
 
@@ -60,8 +60,7 @@ export function singleLineText(raw: string): string {
 }
 
 /** DXF's own default is 1; a width factor of 0 or less would draw nothing, so it counts as absent. */
-export function textWidthFactor(text: string | undefined): number {
-  const value = parseNumberOr(text, 1);
+export function textWidthFactor(value: number): number {
   return value > 0 ? value : 1;
 }
 
@@ -93,16 +92,17 @@ export function dropAlongUp(point: Point, rotation: number, drop: number): Point
 export const mapText: EntityMapper = (record, common, context) => {
   const [raw, style, x, y, ax, ay, heightText, widthText, rotationText, hText, vText, font, ex, ey, ez] =
     readFirstGroups(record, SLOTS);
-  const text = singleLineText(raw ?? "");
+  const { pairs } = record;
+  const text = singleLineText(pairs.optionalText(raw) ?? "");
   if (text === "") return NO_ENTITY;
 
-  const horizontal = parseIntegerOr(hText);
-  const vertical = parseIntegerOr(vText);
+  const horizontal = pairs.integer(hText);
+  const vertical = pairs.integer(vText);
   if (vertical !== 0 || (horizontal !== H_LEFT && horizontal !== H_CENTER && horizontal !== H_RIGHT)) {
     context.countApproximated("TEXT_JUSTIFICATION");
   }
-  const alignX = parseStrictNumber(ax);
-  const alignY = parseStrictNumber(ay);
+  const alignX = parseStrictNumber(pairs.optionalText(ax));
+  const alignY = parseStrictNumber(pairs.optionalText(ay));
   // Any justification but baseline-left places the text by its alignment point; "aligned" and "fit" stretch
   // between both points and are kept from the first one.
   const byAlignPoint =
@@ -111,12 +111,12 @@ export const mapText: EntityMapper = (record, common, context) => {
     !(horizontal === H_LEFT && vertical === 0) &&
     (horizontal === H_LEFT || horizontal === H_CENTER || horizontal === H_RIGHT || horizontal === H_MIDDLE);
 
-  const height = parseNumberOr(heightText);
+  const height = pairs.number(heightText);
   const textHeight = height > 0 ? height : DEFAULT_TEXT_HEIGHT;
-  let rotation = degToRad(parseNumberOr(rotationText));
+  let rotation = degToRad(pairs.number(rotationText));
   let align = byAlignPoint ? horizontalAlign(horizontal) : "left";
-  let anchor: Point = byAlignPoint ? { x: alignX, y: alignY } : { x: parseNumberOr(x), y: parseNumberOr(y) };
-  if (extrusionKind(ex, ey, ez) === "down") {
+  let anchor: Point = byAlignPoint ? { x: alignX, y: alignY } : { x: pairs.number(x), y: pairs.number(y) };
+  if (extrusionKind(pairs, ex, ey, ez) === "down") {
     anchor = mirrorPoint(anchor);
     rotation = normalizeAngle(-rotation);
     align = mirroredAlign(align);
@@ -131,8 +131,8 @@ export const mapText: EntityMapper = (record, common, context) => {
     text,
     height: textHeight,
     rotation,
-    fontStyle: textFontStyle(font, style, context),
-    widthFactor: textWidthFactor(widthText),
+    fontStyle: textFontStyle(pairs.optionalText(font), pairs.optionalText(style), context),
+    widthFactor: textWidthFactor(pairs.number(widthText, 1)),
     align,
   };
   return oneEntity(entity);

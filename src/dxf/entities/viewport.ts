@@ -1,8 +1,8 @@
 import type { ViewportEntity } from "../../model/types.ts";
+import type { DxfEntityRecord } from "../entityRecord.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY } from "./mappingResult.ts";
-import { parseIntegerOr, parseNumberOr } from "./parseNumber.ts";
 
 export const CENTER_X = 10;
 export const CENTER_Y = 20;
@@ -51,9 +51,11 @@ const SLOTS = groupSlots([
   CLIP_BOUNDARY,
 ]);
 
-function hasFrozenLayers(codes: ArrayLike<number>, values: ArrayLike<string>, start: number, end: number): boolean {
+function hasFrozenLayers({ pairs, start, end }: DxfEntityRecord): boolean {
   for (let index = start; index < end; index++) {
-    if (codes[index] === FROZEN_LAYER && values[index] !== "" && values[index] !== "0") return true;
+    if (pairs.codes[index] !== FROZEN_LAYER) continue;
+    const handle = pairs.text(index);
+    if (handle !== "" && handle !== "0") return true;
   }
   return false;
 }
@@ -63,37 +65,38 @@ export const mapViewport: EntityMapper = (record, common, context) => {
     record,
     SLOTS,
   );
-  const width = parseNumberOr(w);
-  const height = parseNumberOr(h);
-  const viewHeight = parseNumberOr(vh);
-  if (parseIntegerOr(idText) < FIRST_MODEL_VIEWPORT_ID || !(width > 0) || !(height > 0) || !(viewHeight > 0)) {
+  const { pairs } = record;
+  const width = pairs.number(w);
+  const height = pairs.number(h);
+  const viewHeight = pairs.number(vh);
+  if (pairs.integer(idText) < FIRST_MODEL_VIEWPORT_ID || !(width > 0) || !(height > 0) || !(viewHeight > 0)) {
     return NO_ENTITY;
   }
-  const status = parseIntegerOr(statusText);
-  const twist = parseNumberOr(twistText);
+  const status = pairs.integer(statusText);
+  const twist = pairs.number(twistText);
   const simplified =
     Math.abs(Math.sin((twist * Math.PI) / 360)) > 1e-10 ||
-    Math.abs(parseNumberOr(dx)) > 1e-10 ||
-    Math.abs(parseNumberOr(dy)) > 1e-10 ||
-    parseNumberOr(dz, 1) <= 0 ||
-    hasFrozenLayers(record.codes, record.values, record.start, record.end) ||
+    Math.abs(pairs.number(dx)) > 1e-10 ||
+    Math.abs(pairs.number(dy)) > 1e-10 ||
+    pairs.number(dz, 1) <= 0 ||
+    hasFrozenLayers(record) ||
     (status & (PERSPECTIVE | FRONT_CLIP | BACK_CLIP | HIDDEN_LINE_PLOT)) !== 0;
   if (simplified) context.countViewportSimplified();
   const clipped = (status & NON_RECTANGULAR_CLIP) !== 0;
-  if (clipped && clipHandle === undefined) context.countClipUnavailable();
+  if (clipped && clipHandle === -1) context.countClipUnavailable();
 
   const entity: ViewportEntity = {
     id: context.newId(),
     type: "VIEWPORT",
     ...common,
-    center: { x: parseNumberOr(cx), y: parseNumberOr(cy) },
+    center: { x: pairs.number(cx), y: pairs.number(cy) },
     width,
     height,
-    viewCenter: { x: parseNumberOr(vcx) + parseNumberOr(tx), y: parseNumberOr(vcy) + parseNumberOr(ty) },
+    viewCenter: { x: pairs.number(vcx) + pairs.number(tx), y: pairs.number(vcy) + pairs.number(ty) },
     viewHeight,
     off: (status & VIEWPORT_OFF) !== 0,
   };
-  return clipped && clipHandle !== undefined
-    ? { entities: [entity], clipBoundaryHandle: clipHandle }
+  return clipped && clipHandle !== -1
+    ? { entities: [entity], clipBoundaryHandle: pairs.text(clipHandle) }
     : { entities: [entity] };
 };

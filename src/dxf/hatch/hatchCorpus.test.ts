@@ -109,10 +109,10 @@ function hatchRecords(file: string): PairWindow[] {
   const pairs = readDxfPairs(decodeDxfBytes(readFileSync(path.join(corpus, file))));
   const records: PairWindow[] = [];
   for (let i = 0; i < pairs.length; i += 1) {
-    if (pairs.codes[i] !== 0 || pairs.values[i] !== "HATCH") continue;
+    if (pairs.codes[i] !== 0 || pairs.text(i) !== "HATCH") continue;
     let end = i + 1;
     while (end < pairs.length && pairs.codes[end] !== 0) end += 1;
-    records.push({ codes: pairs.codes, values: pairs.values, start: i + 1, end });
+    records.push({ pairs, start: i + 1, end });
   }
   return records;
 }

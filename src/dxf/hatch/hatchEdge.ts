@@ -19,7 +19,7 @@
 import { sampleArc } from "../../model/outline.ts";
 import type { Point } from "../../model/types.ts";
 import { arcSweep, TAU } from "../../model/vector.ts";
-import { degToRad, parseNumberOr } from "../entities/parseNumber.ts";
+import { degToRad } from "../entities/parseNumber.ts";
 import {
   ARC_CENTER_X,
   ARC_CENTER_Y,
@@ -172,7 +172,7 @@ function readPoints(
     points.push({ x: numberAt(window, cursor), y: numberAt(window, cursor + 1) });
     cursor += 2;
     if (weights && codeAt(window, cursor) === SPLINE_WEIGHT) {
-      weights.push(parseNumberOr(window.values[cursor], Number.NaN));
+      weights.push(window.pairs.number(cursor, Number.NaN));
       cursor += 1;
     }
   }
@@ -200,7 +200,7 @@ function readSpline(window: PairWindow, at: number): HatchEdgeResult | undefined
   const knots: number[] = [];
   for (let i = 0; i < knotCount; i += 1) {
     if (codeAt(window, cursor) !== SPLINE_KNOT) return undefined;
-    knots.push(parseNumberOr(window.values[cursor], Number.NaN));
+    knots.push(window.pairs.number(cursor, Number.NaN));
     cursor += 1;
   }
   const weights: number[] = [];

@@ -9,7 +9,7 @@
  * All or nothing: undefined when there is no 78 pair, it counts no line, or any line is incomplete.
  */
 import type { HatchPattern, HatchPatternLine } from "../../model/types.ts";
-import { degToRad, parseNumberOr } from "../entities/parseNumber.ts";
+import { degToRad } from "../entities/parseNumber.ts";
 import {
   LINE_ANGLE,
   LINE_BASE_X,
@@ -29,7 +29,7 @@ const LINE_CODES = [LINE_ANGLE, LINE_BASE_X, LINE_BASE_Y, LINE_OFFSET_X, LINE_OF
 
 function firstNumber(window: PairWindow, code: number, fallback: number): number {
   const index = findCode(window, code);
-  return index < 0 ? fallback : parseNumberOr(window.values[index], fallback);
+  return index < 0 ? fallback : window.pairs.number(index, fallback);
 }
 
 export function parseHatchPatternLines(window: PairWindow): HatchPattern | undefined {

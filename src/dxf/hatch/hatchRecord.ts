@@ -26,16 +26,12 @@ import { parseHatchBoundaryPaths } from "./hatchBoundaryPaths.ts";
 import { parseHatchPatternLines } from "./hatchPatternLines.ts";
 import { findCode, type PairWindow } from "./pairWindow.ts";
 
-function firstValue(record: PairWindow, code: number): string | undefined {
-  const index = findCode(record, code);
-  return index < 0 ? undefined : record.values[index];
-}
-
 export function hatchExtrusion(record: PairWindow): ExtrusionKind {
   return extrusionKind(
-    firstValue(record, EXTRUSION_X),
-    firstValue(record, EXTRUSION_Y),
-    firstValue(record, EXTRUSION_Z),
+    record.pairs,
+    findCode(record, EXTRUSION_X),
+    findCode(record, EXTRUSION_Y),
+    findCode(record, EXTRUSION_Z),
   );
 }
 

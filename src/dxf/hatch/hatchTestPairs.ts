@@ -1,4 +1,5 @@
 // Test helpers: hand-written group pairs as the window a record gives the hatch readers.
+import { pairListOf } from "../groupPairs.ts";
 import type { PairWindow } from "./pairWindow.ts";
 
 export type TestPair = readonly [number, string | number];
@@ -7,8 +8,7 @@ export type TestPair = readonly [number, string | number];
 export function pairWindow(pairs: readonly TestPair[]): PairWindow {
   const all: TestPair[] = [[0, "LINE"], [10, 99], [91, 7], [0, "HATCH"], ...pairs, [0, "LINE"], [10, 99], [78, 1]];
   return {
-    codes: all.map(([code]) => code),
-    values: all.map(([, value]) => String(value)),
+    pairs: pairListOf(all.map(([code, value]) => [code, String(value)])),
     start: 4,
     end: 4 + pairs.length,
   };

@@ -1,24 +1,23 @@
-import { parseNumberOr } from "../entities/parseNumber.ts";
+import type { DxfPairList } from "../groupPairs.ts";
 
 /**
- * A stretch [start, end) of a file's parallel code and value arrays: a `DxfEntityRecord` is one. The
+ * A stretch [start, end) of a file's pair list: a `DxfEntityRecord` is one. The
  * hatch readers walk it with an index and never look outside it.
  */
 export interface PairWindow {
-  readonly codes: ArrayLike<number>;
-  readonly values: ArrayLike<string>;
+  readonly pairs: DxfPairList;
   readonly start: number;
   readonly end: number;
 }
 
 /** The code of pair `index`, or -1 outside the window, so that a read past the end is just a mismatch. */
 export function codeAt(window: PairWindow, index: number): number {
-  return index >= window.start && index < window.end ? window.codes[index] : -1;
+  return index >= window.start && index < window.end ? window.pairs.codes[index] : -1;
 }
 
 /** The value of pair `index` as a number (0 when it does not parse); callers check the code first. */
 export function numberAt(window: PairWindow, index: number): number {
-  return parseNumberOr(window.values[index], 0);
+  return window.pairs.number(index, 0);
 }
 
 /** Whether the pairs from `index` on have exactly these codes. */
@@ -32,7 +31,7 @@ export function codesMatch(window: PairWindow, index: number, codes: readonly nu
 /** The index of the first pair with this code, or -1. */
 export function findCode(window: PairWindow, code: number, from: number = window.start): number {
   for (let index = Math.max(from, window.start); index < window.end; index += 1) {
-    if (window.codes[index] === code) return index;
+    if (window.pairs.codes[index] === code) return index;
   }
   return -1;
 }

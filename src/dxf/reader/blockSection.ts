@@ -1,12 +1,11 @@
 import type { BlockDefinition } from "../../model/types.ts";
-import { parseIntegerOr, parseNumberOr } from "../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import { type RecordCursor, readEntityRecord } from "./entityRecords.ts";
 import { addToSink, createEntitySink, normalizeHandle } from "./entitySink.ts";
 import { finishDxfEntity } from "./finishDxfEntity.ts";
 import { countEntityType } from "./importTally.ts";
 import { resolvePendingClips } from "./layouts/pendingClips.ts";
-import { groupValue, nextRecordStart, ownerHandle } from "./pairWindow.ts";
+import { findGroup, groupValue, nextRecordStart, ownerHandle } from "./pairWindow.ts";
 import type { ReaderState } from "./readerState.ts";
 
 const NAME = 2;
@@ -50,11 +49,11 @@ export function readBlock(state: ReaderState, at: number): number {
   const name = decodeUnicodeEscapes(groupValue(pairs, start, end, NAME) ?? "");
   const owner = normalizeHandle(ownerHandle(pairs, start, end));
   const basePoint = {
-    x: parseNumberOr(groupValue(pairs, start, end, BASE_X), 0),
-    y: parseNumberOr(groupValue(pairs, start, end, BASE_Y), 0),
+    x: pairs.number(findGroup(pairs, start, end, BASE_X), 0),
+    y: pairs.number(findGroup(pairs, start, end, BASE_Y), 0),
   };
-  const baseElevation = parseNumberOr(groupValue(pairs, start, end, BASE_Z), 0);
-  const flags = parseIntegerOr(groupValue(pairs, start, end, FLAGS), 0);
+  const baseElevation = pairs.number(findGroup(pairs, start, end, BASE_Z), 0);
+  const flags = pairs.integer(findGroup(pairs, start, end, FLAGS), 0);
   if ((flags & (EXTERNAL_REFERENCE | OVERLAY_REFERENCE)) !== 0) countEntityType(state.unreadTally, EXTERNAL_BLOCK);
 
   const isPaperSpace = isSpaceBlock(name, "paper_space");
@@ -65,7 +64,7 @@ export function readBlock(state: ReaderState, at: number): number {
   let i = end;
   let closed = false;
   while (i < pairs.length) {
-    const value = pairs.values[i];
+    const value = pairs.text(i);
     if (value === "ENDBLK") {
       i = nextRecordStart(pairs, i + 1);
       closed = true;

@@ -18,8 +18,8 @@ export interface RecordCursor {
  * everything the record took. Never reads past the end of the list.
  */
 export function readEntityRecord(pairs: DxfPairList, at: number, cursor: RecordCursor): DxfEntityRecord {
-  const { codes, values, length, untrimmedText } = pairs;
-  const type = values[at].toUpperCase();
+  const { length } = pairs;
+  const type = pairs.text(at).toUpperCase();
   const start = at + 1;
   const end = nextRecordStart(pairs, start);
   let next = end;
@@ -28,29 +28,27 @@ export function readEntityRecord(pairs: DxfPairList, at: number, cursor: RecordC
   if (type === "POLYLINE" || type === "INSERT") {
     const childType = type === "POLYLINE" ? "VERTEX" : "ATTRIB";
     const found: DxfEntityRecord[] = [];
-    while (next < length && matchesChild(values[next], childType)) {
+    while (next < length && matchesChild(pairs.text(next), childType)) {
       const childStart = next + 1;
       const childEnd = nextRecordStart(pairs, childStart);
       found.push({
         type: childType,
-        codes,
-        values,
+        pairs,
         start: childStart,
         end: childEnd,
         children: NO_CHILDREN,
-        untrimmedText,
       });
       next = childEnd;
     }
     // A POLYLINE always closes with SEQEND; an INSERT only when it announced attributes or has some.
     const sequence =
       type === "POLYLINE" || found.length > 0 || groupValue(pairs, start, end, ATTRIBUTES_FOLLOW) === "1";
-    if (sequence && next < length && values[next] === "SEQEND") next = nextRecordStart(pairs, next + 1);
+    if (sequence && next < length && pairs.text(next) === "SEQEND") next = nextRecordStart(pairs, next + 1);
     if (found.length > 0) children = found;
   }
 
   cursor.next = next;
-  return { type, codes, values, start, end, children, untrimmedText };
+  return { type, pairs, start, end, children };
 }
 
 /** VERTEX is a marker and must match exactly; ATTRIB is a type name and is compared upper-cased. */

@@ -1,4 +1,3 @@
-import { parseNumberOr } from "../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 
@@ -26,19 +25,18 @@ export function readHeaderVariable(pairs: DxfPairList, index: number, header: He
   const next = index + 1;
   if (next >= pairs.length) return;
   const code = pairs.codes[next];
-  const value = pairs.values[next];
-  switch (pairs.values[index].toUpperCase()) {
+  switch (pairs.text(index).toUpperCase()) {
     case "$DIMSCALE": {
       if (code !== 40) return;
-      const scale = parseNumberOr(value, DEFAULT_DIMSCALE);
+      const scale = pairs.number(next, DEFAULT_DIMSCALE);
       if (scale > 0) header.dimScale = scale;
       return;
     }
     case "$INSUNITS":
-      if (code === 70) header.insUnits = parseNumberOr(value, Number.NaN);
+      if (code === 70) header.insUnits = pairs.number(next, Number.NaN);
       return;
     case "$CLAYER":
-      if (code === 8) header.currentLayer = decodeUnicodeEscapes(value);
+      if (code === 8) header.currentLayer = decodeUnicodeEscapes(pairs.text(next));
       return;
   }
 }

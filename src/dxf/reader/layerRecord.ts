@@ -1,6 +1,6 @@
 import type { Layer } from "../../model/types.ts";
 import { aciColorHex, trueColorHex } from "../aciColors.ts";
-import { parseIntegerOr, parseNumberOr, wholeNumber } from "../entities/parseNumber.ts";
+import { wholeNumber } from "../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { findGroup, groupValue } from "./pairWindow.ts";
@@ -30,8 +30,8 @@ export function readLayerRecord(pairs: DxfPairList, start: number, end: number):
   if (rawName === undefined || rawName === "") return undefined;
   const name = decodeUnicodeEscapes(rawName);
 
-  const colorNumber = parseIntegerOr(groupValue(pairs, start, end, COLOR_NUMBER), DEFAULT_COLOR_NUMBER);
-  const flags = parseIntegerOr(groupValue(pairs, start, end, FLAGS), 0);
+  const colorNumber = pairs.integer(findGroup(pairs, start, end, COLOR_NUMBER), DEFAULT_COLOR_NUMBER);
+  const flags = pairs.integer(findGroup(pairs, start, end, FLAGS), 0);
   const trueColor = wholeNumber(groupValue(pairs, start, end, TRUE_COLOR));
   const frozen = (flags & FROZEN) !== 0;
 
@@ -54,7 +54,7 @@ export function readLayerRecord(pairs: DxfPairList, start: number, end: number):
   const transparency = readTransparency(pairs, start, end);
   if (transparency !== undefined) layer.transparency = transparency;
   const weightAt = findGroup(pairs, start, end, LINE_WEIGHT);
-  if (weightAt !== -1) layer.lineWeight = Math.trunc(parseNumberOr(pairs.values[weightAt], 0));
+  if (weightAt !== -1) layer.lineWeight = Math.trunc(pairs.number(weightAt, 0));
   const lineType = groupValue(pairs, start, end, LINE_TYPE);
   if (lineType !== undefined) layer.lineType = lineType;
   return layer;
@@ -66,9 +66,9 @@ function readTransparency(pairs: DxfPairList, start: number, end: number): numbe
   for (let i = start; i < end; i++) {
     const code = pairs.codes[i];
     if (code === XDATA_APPLICATION) {
-      application = pairs.values[i].toUpperCase();
+      application = pairs.text(i).toUpperCase();
     } else if (code === XDATA_LONG && application === TRANSPARENCY_APPLICATION) {
-      const value = wholeNumber(pairs.values[i]);
+      const value = wholeNumber(pairs.text(i));
       // Shifting would wrap for values of 2^32 and more; division keeps the top-byte test exact.
       if (
         value !== undefined &&

@@ -1,4 +1,3 @@
-import { parseNumberOr } from "../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { groupValue } from "./pairWindow.ts";
@@ -16,7 +15,7 @@ export function readLineTypeRecord(
   if (name === undefined || name === "") return undefined;
   const dashes: number[] = [];
   for (let i = start; i < end; i++) {
-    if (pairs.codes[i] === DASH_LENGTH) dashes.push(parseNumberOr(pairs.values[i], 0));
+    if (pairs.codes[i] === DASH_LENGTH) dashes.push(pairs.number(i, 0));
   }
   return [decodeUnicodeEscapes(name).toUpperCase(), dashes];
 }

@@ -30,7 +30,7 @@ export function findLastGroup(pairs: DxfPairList, start: number, end: number, co
 /** The value of the first pair with `code` in [start, end). */
 export function groupValue(pairs: DxfPairList, start: number, end: number, code: number): string | undefined {
   const at = findGroup(pairs, start, end, code);
-  return at === -1 ? undefined : pairs.values[at];
+  return pairs.optionalText(at);
 }
 
 const APPLICATION_GROUP = 102;
@@ -42,16 +42,16 @@ const OWNER_GROUP = 330;
  * owner, so a plain first-330 look-up would take a reactor (an associated dimension or hatch) for the owner.
  */
 export function ownerHandle(pairs: DxfPairList, start: number, end: number): string | undefined {
-  const { codes, values } = pairs;
+  const { codes } = pairs;
   let inBracket = false;
   for (let i = start; i < end; i++) {
     const code = codes[i];
     if (code === APPLICATION_GROUP) {
-      const value = values[i];
+      const value = pairs.text(i);
       if (value.startsWith("{")) inBracket = true;
       else if (value === "}") inBracket = false;
     } else if (code === OWNER_GROUP && !inBracket) {
-      return values[i];
+      return pairs.text(i);
     }
   }
   return undefined;

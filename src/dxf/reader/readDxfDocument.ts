@@ -41,7 +41,7 @@ export function readDxfDocument(pairs: DxfPairList, fileName: string, options: R
 
 function walkSections(state: ReaderState): void {
   const { pairs } = state;
-  const { codes, values, length } = pairs;
+  const { codes, length } = pairs;
   const cursor: RecordCursor = { next: 0 };
   let section = "";
   let i = 0;
@@ -51,10 +51,10 @@ function walkSections(state: ReaderState): void {
       i++;
       continue;
     }
-    const value = values[i];
+    const value = pairs.text(i);
     if (value === "SECTION") {
       const named = i + 1 < length && codes[i + 1] === SECTION_NAME;
-      section = named ? values[i + 1].toUpperCase() : "";
+      section = named ? pairs.text(i + 1).toUpperCase() : "";
       i += named ? 2 : 1;
       continue;
     }

@@ -18,7 +18,7 @@ export function corpusFile(relative: string): string | undefined {
  */
 export function corpusEntityRecords(file: string): DxfEntityRecord[] {
   const pairs = readDxfPairs(decodeDxfBytes(readFileSync(file)));
-  const { codes, values } = pairs;
+  const { codes } = pairs;
   const records: DxfEntityRecord[] = [];
   let section = "";
   let owner: { type: string; children: DxfEntityRecord[] } | undefined;
@@ -28,16 +28,15 @@ export function corpusEntityRecords(file: string): DxfEntityRecord[] {
       index++;
       continue;
     }
-    const type = values[index].toUpperCase();
+    const type = pairs.text(index).toUpperCase();
     let end = index + 1;
     while (end < pairs.length && codes[end] !== 0) end++;
-    if (type === "SECTION") section = codes[index + 1] === 2 ? values[index + 1].toUpperCase() : "";
+    if (type === "SECTION") section = codes[index + 1] === 2 ? pairs.text(index + 1).toUpperCase() : "";
     else if (type === "ENDSEC") section = "";
     else if ((section === "ENTITIES" || section === "BLOCKS") && !["BLOCK", "ENDBLK"].includes(type)) {
       const record: DxfEntityRecord & { children: DxfEntityRecord[] } = {
         type,
-        codes,
-        values,
+        pairs,
         start: index + 1,
         end,
         children: [],

@@ -1,4 +1,5 @@
 import type { DxfEntityRecord } from "../../entityRecord.ts";
+import { pairListOf } from "../../groupPairs.ts";
 
 export type PairList = readonly (readonly [number, string | number])[];
 
@@ -10,8 +11,7 @@ export function recordFromPairs(
 ): DxfEntityRecord {
   return {
     type,
-    codes: pairs.map(([code]) => code),
-    values: pairs.map(([, value]) => String(value)),
+    pairs: pairListOf(pairs.map(([code, value]) => [code, String(value)])),
     start: 0,
     end: pairs.length,
     children,

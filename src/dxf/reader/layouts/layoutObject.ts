@@ -1,5 +1,4 @@
 import type { Bounds } from "../../../model/types.ts";
-import { parseIntegerOr, parseNumberOr } from "../../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../../entities/textCodes.ts";
 import type { DxfPairList } from "../../groupPairs.ts";
 import { normalizeHandle } from "../entitySink.ts";
@@ -44,10 +43,10 @@ export function readLayoutObject(pairs: DxfPairList, start: number, end: number)
   const handleAt = findLastGroup(pairs, start, end, BLOCK_RECORD);
   const tabAt = findGroup(pairs, start, end, TAB_ORDER);
   const layout: { -readonly [K in keyof LayoutObject]: LayoutObject[K] } = {
-    name: nameAt === -1 ? "" : decodeUnicodeEscapes(pairs.values[nameAt]),
-    tabOrder: tabAt === -1 ? 0 : parseIntegerOr(pairs.values[tabAt], 0),
+    name: nameAt === -1 ? "" : decodeUnicodeEscapes(pairs.text(nameAt)),
+    tabOrder: pairs.integer(tabAt, 0),
   };
-  const handle = handleAt === -1 ? undefined : normalizeHandle(pairs.values[handleAt]);
+  const handle = handleAt === -1 ? undefined : normalizeHandle(pairs.text(handleAt));
   if (handle !== undefined) layout.blockRecordHandle = handle;
   const limits = readCorners(pairs, start, end, LIMITS_MIN_X, LIMITS_MIN_Y, LIMITS_MAX_X, LIMITS_MAX_Y);
   if (limits) layout.limits = limits;
@@ -65,7 +64,7 @@ function readCorners(
 ): CornerPair | undefined {
   const values = codes.map((code) => {
     const at = findGroup(pairs, start, end, code);
-    return at === -1 ? undefined : parseNumberOr(pairs.values[at], Number.NaN);
+    return at === -1 ? undefined : pairs.number(at, Number.NaN);
   });
   if (values.some((value) => value === undefined)) return undefined;
   const [minX, minY, maxX, maxY] = values as number[];
