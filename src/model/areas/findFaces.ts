@@ -4,84 +4,8 @@ import { AREA_MAX_GRAPH, AREA_MAX_WORK, type AreaLoop, type AreaSegment } from "
 const AREA_MAX_SWEEP_STEPS = AREA_MAX_WORK * 20;
 
 import { signedLoopArea } from "./pointInLoop.ts";
-import { splitSegmentPair } from "./segmentSplits.ts";
-
-/** Spreads cell numbers over small integer keys; cells that share a key only add candidates to check. */
-function cellKey(column: number, row: number): number {
-  return (Math.imul(column | 0, 0x9e3779b1) ^ Math.imul(row | 0, 0x85ebca77)) & 0x3fffffff;
-}
-
-const bits = new Float64Array(2);
-const words = new Int32Array(bits.buffer);
-
-/** A small integer key from the bit patterns of a position. */
-function exactKey(x: number, y: number): number {
-  bits[0] = x;
-  bits[1] = y;
-  let hash = Math.imul(words[0], 0x9e3779b1) ^ words[1];
-  hash = Math.imul(hash ^ words[2], 0x85ebca77) ^ words[3];
-  return (hash ^ (hash >>> 15)) & 0x3fffffff;
-}
-
-/**
- * Merges a point into the first earlier vertex within `tol` in the order of a scan of the 3 × 3 cells of
- * size `tol` around the point's own cell (columns −1, 0, 1, within each the rows −1, 0, 1, within each
- * cell the vertices in creation order); else it becomes a new vertex.
- *
- * The cells live in a hash of small integer keys (cell numbers reach 10^15 at survey coordinates), and the
- * scan is replaced by choosing, among the vertices within `tol`, the one that scan would meet first, so
- * the answer is the same. A point exactly at a vertex's own position is answered at once: no other vertex
- * lies within `tol` of that position (whichever of the two came second would have merged into the first).
- */
-class VertexGrid {
-  readonly xs: number[] = [];
-  readonly ys: number[] = [];
-  private readonly cells = new Map<number, number[]>();
-  /** Vertices by a hash of their exact position; a clash only sends a point through the full scan. */
-  private readonly exact = new Map<number, number>();
-
-  constructor(private readonly tol: number) {}
-
-  vertexAt(x: number, y: number): number {
-    const positionKey = exactKey(x, y);
-    const known = this.exact.get(positionKey);
-    if (known !== undefined && this.xs[known] === x && this.ys[known] === y) return known;
-    const tol = this.tol;
-    const column = Math.floor(x / tol);
-    const row = Math.floor(y / tol);
-    let best = -1;
-    let bestColumn = 2;
-    let bestRow = 2;
-    for (let dc = -1; dc <= 1; dc += 1) {
-      for (let dr = -1; dr <= 1; dr += 1) {
-        const cell = this.cells.get(cellKey(column + dc, row + dr));
-        if (cell === undefined) continue;
-        for (const vertex of cell) {
-          const vx = this.xs[vertex];
-          const vy = this.ys[vertex];
-          if (!(Math.hypot(vx - x, vy - y) <= tol)) continue;
-          const vc = Math.floor(vx / tol) - column;
-          const vr = Math.floor(vy / tol) - row;
-          if (vc < bestColumn || (vc === bestColumn && (vr < bestRow || (vr === bestRow && vertex < best)))) {
-            best = vertex;
-            bestColumn = vc;
-            bestRow = vr;
-          }
-        }
-      }
-    }
-    if (best >= 0) return best;
-    const vertex = this.xs.length;
-    this.xs.push(x);
-    this.ys.push(y);
-    const key = cellKey(column, row);
-    const cell = this.cells.get(key);
-    if (cell === undefined) this.cells.set(key, [vertex]);
-    else cell.push(vertex);
-    if (known === undefined) this.exact.set(positionKey, vertex);
-    return vertex;
-  }
-}
+import { splitPairInto } from "./segmentSplits.ts";
+import { VertexGrid } from "./vertexGrid.ts";
 
 /** Each vertex's live neighbours in rising direction angle, with every directed edge's reverse. */
 interface Embedding {
@@ -95,14 +19,16 @@ interface Embedding {
 
 function embed(
   vertexCount: number,
-  edgeU: readonly number[],
-  edgeV: readonly number[],
+  edges: EdgeTable,
   alive: Uint8Array,
-  xs: readonly number[],
-  ys: readonly number[],
+  xs: Float64Array,
+  ys: Float64Array,
 ): Embedding {
+  const edgeU = edges.u;
+  const edgeV = edges.v;
+  const edgeCount = edges.count;
   const degree = new Int32Array(vertexCount);
-  for (let e = 0; e < edgeU.length; e += 1) {
+  for (let e = 0; e < edgeCount; e += 1) {
     if (!alive[e]) continue;
     degree[edgeU[e]] += 1;
     degree[edgeV[e]] += 1;
@@ -115,7 +41,7 @@ function embed(
   const edgeOf = new Int32Array(total);
   const angle = new Float64Array(total);
   const fill = start.slice(0, vertexCount);
-  for (let e = 0; e < edgeU.length; e += 1) {
+  for (let e = 0; e < edgeCount; e += 1) {
     if (!alive[e]) continue;
     const u = edgeU[e];
     const v = edgeV[e];
@@ -149,7 +75,7 @@ function embed(
       edgeOf[q + 1] = e;
     }
   }
-  const firstPosition = new Int32Array(edgeU.length).fill(-1);
+  const firstPosition = new Int32Array(edgeCount).fill(-1);
   const twin = new Int32Array(total);
   for (let p = 0; p < total; p += 1) {
     const e = edgeOf[p];
@@ -163,26 +89,40 @@ function embed(
   return { start, from, to, twin, edgeOf };
 }
 
+/** Every directed edge's walk, the walks laid end to end in `order`, and where each closed walk lies in it. */
+interface Walks {
+  /** Which walk each directed edge belongs to. */
+  readonly faceOf: Int32Array;
+  /** Directed edges in walk order; walk k of the closed ones is order[closedStarts[k]] to order[closedEnds[k] − 1]. */
+  readonly order: Int32Array;
+  readonly closedStarts: readonly number[];
+  readonly closedEnds: readonly number[];
+}
+
 /**
  * Walks every directed edge once, keeping the region on its left: at each vertex the walk turns onto the
  * edge just clockwise of the one it came along. Each walk is one face boundary; `faceOf` records which.
+ * Each directed edge lies on exactly one walk, so the walks fit end to end in one array of that size.
  */
-function walkFaces(embedding: Embedding, onFace: (positions: readonly number[]) => void): Int32Array {
+function walkFaces(embedding: Embedding): Walks {
   const { start, to, twin } = embedding;
   const total = to.length;
   const faceOf = new Int32Array(total).fill(-1);
+  const order = new Int32Array(total);
+  const closedStarts: number[] = [];
+  const closedEnds: number[] = [];
   const vertexCount = start.length - 1;
   let face = 0;
-  const positions: number[] = [];
+  let cursor = 0;
   for (let v = 0; v < vertexCount; v += 1) {
     for (let first = start[v]; first < start[v + 1]; first += 1) {
       if (faceOf[first] >= 0) continue;
-      positions.length = 0;
+      const walkStart = cursor;
       let current = first;
       let closed = false;
       for (;;) {
         faceOf[current] = face;
-        positions.push(current);
+        order[cursor++] = current;
         const o = to[current];
         const back = twin[current];
         const next = back > start[o] ? back - 1 : start[o + 1] - 1;
@@ -192,11 +132,14 @@ function walkFaces(embedding: Embedding, onFace: (positions: readonly number[]) 
         }
         current = next;
       }
-      if (closed) onFace(positions);
+      if (closed) {
+        closedStarts.push(walkStart);
+        closedEnds.push(cursor);
+      }
       face += 1;
     }
   }
-  return faceOf;
+  return { faceOf, order, closedStarts, closedEnds };
 }
 
 /**
@@ -211,148 +154,355 @@ function walkFaces(embedding: Embedding, onFace: (positions: readonly number[]) 
  * becomes a hole, and the room keeps its own face instead of losing it to a larger enclosing one.
  */
 export function findFaces(segments: readonly AreaSegment[], tol: number): AreaLoop[] | null {
-  const n = segments.length;
-  if (n < 3) return [];
+  if (segments.length < 3) return [];
   const sorted = [...segments].sort(
     (s, t) => s.box.minX - t.box.minX || s.box.minY - t.box.minY || s.box.maxX - t.box.maxX || s.box.maxY - t.box.maxY,
   );
-  const minX = new Float64Array(n);
-  const maxX = new Float64Array(n);
-  const minY = new Float64Array(n);
-  const maxY = new Float64Array(n);
-  for (let i = 0; i < n; i += 1) {
-    const box = sorted[i].box;
-    minX[i] = box.minX;
-    maxX[i] = box.maxX;
-    minY[i] = box.minY;
-    maxY[i] = box.maxY;
-  }
-  const params: number[][] = sorted.map((segment) => [...segment.params]);
-  // The work budget counts the pairs whose boxes really meet. Counting every pair the sweep along x
-  // passes would refuse a square plan of a few thousand walls, where most such pairs lie far apart
-  // vertically and cost one comparison each; those steps get a budget of their own, twenty times larger.
-  let pairs = 0;
-  let sweepSteps = 0;
-  for (let i = 0; i < n; i += 1) {
-    const reach = maxX[i] + tol;
-    for (let j = i + 1; j < n && minX[j] <= reach; j += 1) {
-      sweepSteps += 1;
-      if (sweepSteps > AREA_MAX_SWEEP_STEPS) return null;
-      if (minY[j] > maxY[i] + tol || maxY[j] < minY[i] - tol || maxX[j] < minX[i] - tol) continue;
-      pairs += 1;
-      if (pairs > AREA_MAX_WORK) return null;
-      const splits = splitSegmentPair(sorted[i], sorted[j], tol);
-      for (const t of splits.first) params[i].push(t);
-      for (const t of splits.second) params[j].push(t);
-    }
-  }
+  const table = segmentTable(sorted);
+  const splits = sweepPairs(table, tol);
+  if (splits === null) return null;
+  const graph = buildGraph(table, splits, tol);
+  if (graph === null) return null;
+  const { grid, edges } = graph;
+  const vertexCount = grid.count;
+  const alive = new Uint8Array(edges.count).fill(1);
+  pruneDangling(vertexCount, edges, alive);
 
-  const grid = new VertexGrid(tol);
-  const edgeU: number[] = [];
-  const edgeV: number[] = [];
-  const edgeSampled: number[] = [];
-  // Each vertex's edges; a vertex has few, so looking an edge up among them beats a global table.
-  const incident: number[][] = [];
-  const edgeBetween = (u: number, v: number): number => {
-    const list = incident[u];
-    if (list === undefined) return -1;
-    for (const e of list) if (edgeU[e] === v || edgeV[e] === v) return e;
-    return -1;
-  };
-  for (let i = 0; i < n; i += 1) {
-    const { a, b, sampled } = sorted[i];
-    const list = sortAscending(params[i]);
-    let previous = -1;
-    for (const p of list) {
-      const vertex =
-        p === 0
-          ? grid.vertexAt(a.x, a.y)
-          : p === 1
-            ? grid.vertexAt(b.x, b.y)
-            : grid.vertexAt(a.x + (b.x - a.x) * p, a.y + (b.y - a.y) * p);
-      if (previous >= 0 && vertex !== previous) {
-        let e = edgeBetween(previous, vertex);
-        if (e < 0) {
-          e = edgeU.length;
-          edgeU.push(previous);
-          edgeV.push(vertex);
-          edgeSampled.push(0);
-          addIncident(incident, previous, e);
-          addIncident(incident, vertex, e);
-          if (2 * edgeU.length > AREA_MAX_GRAPH) return null;
-        }
-        if (sampled) edgeSampled[e] = 1;
-      }
-      previous = vertex;
-    }
-  }
-
-  const xs = grid.xs;
-  const ys = grid.ys;
-  const vertexCount = xs.length;
-  const alive = new Uint8Array(edgeU.length).fill(1);
-  pruneDangling(vertexCount, edgeU, edgeV, incident, alive);
-
-  let embedding = embed(vertexCount, edgeU, edgeV, alive, xs, ys);
-  let walks: number[][] = [];
-  const faceOf = walkFaces(embedding, (positions) => walks.push([...positions]));
+  let embedding = embed(vertexCount, edges, alive, grid.xs, grid.ys);
+  let walks = walkFaces(embedding);
   let bridges = false;
-  for (let p = 0; p < faceOf.length; p += 1) {
-    if (faceOf[p] === faceOf[embedding.twin[p]]) {
+  for (let p = 0; p < walks.faceOf.length; p += 1) {
+    if (walks.faceOf[p] === walks.faceOf[embedding.twin[p]]) {
       alive[embedding.edgeOf[p]] = 0;
       bridges = true;
     }
   }
   if (bridges) {
-    embedding = embed(vertexCount, edgeU, edgeV, alive, xs, ys);
-    walks = [];
-    walkFaces(embedding, (positions) => walks.push([...positions]));
+    embedding = embed(vertexCount, edges, alive, grid.xs, grid.ys);
+    walks = walkFaces(embedding);
   }
+  return facesOfWalks(walks, embedding, grid, edges, tol);
+}
 
+/** The box-sorted segments as parallel arrays, so the hot loops read numbers rather than objects. */
+interface SegmentTable {
+  readonly n: number;
+  readonly minX: Float64Array;
+  readonly maxX: Float64Array;
+  readonly minY: Float64Array;
+  readonly maxY: Float64Array;
+  readonly ax: Float64Array;
+  readonly ay: Float64Array;
+  readonly bx: Float64Array;
+  readonly by: Float64Array;
+  readonly sampled: Uint8Array;
+}
+
+function segmentTable(sorted: readonly AreaSegment[]): SegmentTable {
+  const n = sorted.length;
+  const table = {
+    n,
+    minX: new Float64Array(n),
+    maxX: new Float64Array(n),
+    minY: new Float64Array(n),
+    maxY: new Float64Array(n),
+    ax: new Float64Array(n),
+    ay: new Float64Array(n),
+    bx: new Float64Array(n),
+    by: new Float64Array(n),
+    sampled: new Uint8Array(n),
+  };
+  for (let i = 0; i < n; i += 1) {
+    const { a, b, box, sampled } = sorted[i];
+    table.minX[i] = box.minX;
+    table.maxX[i] = box.maxX;
+    table.minY[i] = box.minY;
+    table.maxY[i] = box.maxY;
+    table.ax[i] = a.x;
+    table.ay[i] = a.y;
+    table.bx[i] = b.x;
+    table.by[i] = b.y;
+    table.sampled[i] = sampled ? 1 : 0;
+  }
+  return table;
+}
+
+/** The first index from `low` on whose minX exceeds `reach`, minX being sorted ascending. */
+function firstBeyond(minX: Float64Array, low: number, reach: number): number {
+  let high = minX.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (minX[middle] <= reach) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The split fractions every segment gets from the later segments in box order whose boxes meet its own,
+ * or null when a work limit is passed.
+ *
+ * The work budget counts the pairs whose boxes really meet. Counting every pair the sweep along x passes
+ * would refuse a square plan of a few thousand walls, where most such pairs lie far apart vertically and
+ * cost one comparison each; those steps get a budget of their own, twenty times larger. The steps of
+ * segment i are the later segments up to the first whose minX is beyond i's maxX + tol; as minX is sorted
+ * that count comes from a binary search, so the step budget is settled before any pair is looked at, and
+ * passing it or the pair budget gives null whichever comes first.
+ */
+function sweepPairs(table: SegmentTable, tol: number): SplitLists | null {
+  const { n, minX, maxX, minY, maxY, ax, ay, bx, by } = table;
+  const ends = new Int32Array(n);
+  let sweepSteps = 0;
+  for (let i = 0; i < n; i += 1) {
+    ends[i] = firstBeyond(minX, i + 1, maxX[i] + tol);
+    sweepSteps += ends[i] - i - 1;
+  }
+  if (sweepSteps > AREA_MAX_SWEEP_STEPS) return null;
+  const splits = new SplitLists(n);
+  const pairOut = new Float64Array(4);
+  let pairs = 0;
+  for (let i = 0; i < n; i += 1) {
+    const top = maxY[i] + tol;
+    const bottom = minY[i] - tol;
+    // A later segment's maxX is at least its minX, which is at least this minX, so the box test's x part
+    // beyond the sweep's own bound always holds and is left out.
+    for (let j = i + 1, end = ends[i]; j < end; j += 1) {
+      if (minY[j] > top || maxY[j] < bottom) continue;
+      pairs += 1;
+      if (pairs > AREA_MAX_WORK) return null;
+      splitPairInto(ax[i], ay[i], bx[i], by[i], ax[j], ay[j], bx[j], by[j], tol, pairOut);
+      splits.add(i, pairOut[0]);
+      splits.add(i, pairOut[1]);
+      splits.add(j, pairOut[2]);
+      splits.add(j, pairOut[3]);
+    }
+  }
+  return splits;
+}
+
+/**
+ * The vertices and edges: each segment's split points, in rising order, merged into vertices and joined
+ * by edges; null when the edge limit is passed.
+ */
+function buildGraph(
+  table: SegmentTable,
+  splits: SplitLists,
+  tol: number,
+): { readonly grid: VertexGrid; readonly edges: EdgeTable } | null {
+  const { n, ax, ay, bx, by } = table;
+  // A plan of separate walls has about as many vertices and edges as segments.
+  const grid = new VertexGrid(tol, n);
+  const edges = new EdgeTable(n);
+  let list = new Float64Array(16);
+  for (let i = 0; i < n; i += 1) {
+    const count = splits.countOf(i) + 2;
+    if (list.length < count) list = new Float64Array(2 * count);
+    list[0] = 0;
+    list[1] = 1;
+    splits.copyInto(i, list, 2);
+    sortAscending(list, count);
+    const sampled = table.sampled[i] === 1;
+    const x0 = ax[i];
+    const y0 = ay[i];
+    const x1 = bx[i];
+    const y1 = by[i];
+    let previous = -1;
+    for (let k = 0; k < count; k += 1) {
+      const p = list[k];
+      // The same fraction gives the same point, and merging a point again gives the same vertex without
+      // changing the grid, so a repeat (ends met by several other walls) is passed over.
+      if (k > 0 && p === list[k - 1]) continue;
+      const vertex =
+        p === 0
+          ? grid.vertexAt(x0, y0)
+          : p === 1
+            ? grid.vertexAt(x1, y1)
+            : grid.vertexAt(x0 + (x1 - x0) * p, y0 + (y1 - y0) * p);
+      if (previous >= 0 && vertex !== previous) {
+        let e = edges.between(previous, vertex);
+        if (e < 0) {
+          e = edges.add(previous, vertex);
+          if (2 * edges.count > AREA_MAX_GRAPH) return null;
+        }
+        if (sampled) edges.sampled[e] = 1;
+      }
+      previous = vertex;
+    }
+  }
+  return { grid, edges };
+}
+
+/** The closed walks of positive area above tol² with their keys, points, boxes and sampled marks. */
+function facesOfWalks(walks: Walks, embedding: Embedding, grid: VertexGrid, edges: EdgeTable, tol: number): AreaLoop[] {
   const faces: AreaLoop[] = [];
   const minArea = tol * tol;
+  const { xs, ys } = grid;
   const { from, edgeOf } = embedding;
-  const vertexPoints: Point[] = [];
-  for (const positions of walks) {
-    if (positions.length < 3) continue;
-    const vertices = positions.map((p) => from[p]);
-    const points: Point[] = vertices.map((v) => (vertexPoints[v] ??= { x: xs[v], y: ys[v] }));
-    const area = signedLoopArea(points);
+  const edgeSampled = edges.sampled;
+  const vertexPoints: (Point | undefined)[] = new Array(grid.count).fill(undefined);
+  const { order, closedStarts, closedEnds } = walks;
+  for (let w = 0; w < closedStarts.length; w += 1) {
+    const first = closedStarts[w];
+    const end = closedEnds[w];
+    if (end - first < 3) continue;
+    const vertices: number[] = [];
+    const loop: Point[] = [];
+    for (let k = first; k < end; k += 1) {
+      const v = from[order[k]];
+      vertices.push(v);
+      let point = vertexPoints[v];
+      if (point === undefined) {
+        point = { x: xs[v], y: ys[v] };
+        vertexPoints[v] = point;
+      }
+      loop.push(point);
+    }
+    const area = signedLoopArea(loop);
     if (!(area > minArea)) continue;
     let sampled = false;
     let bx0 = Number.POSITIVE_INFINITY;
     let by0 = Number.POSITIVE_INFINITY;
     let bx1 = Number.NEGATIVE_INFINITY;
     let by1 = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < vertices.length; k += 1) {
-      const u = vertices[k];
-      if (edgeSampled[edgeOf[positions[k]]] === 1) sampled = true;
+    for (let k = first; k < end; k += 1) {
+      const u = from[order[k]];
+      if (edgeSampled[edgeOf[order[k]]] === 1) sampled = true;
       bx0 = Math.min(bx0, xs[u]);
       by0 = Math.min(by0, ys[u]);
       bx1 = Math.max(bx1, xs[u]);
       by1 = Math.max(by1, ys[u]);
     }
-    const face: AreaLoop = {
-      key: `p:${vertices.join(",")}`,
-      points,
-      area,
-      box: { minX: bx0, minY: by0, maxX: bx1, maxY: by1 },
-      ...(sampled ? { sampled: true } : {}),
-    };
-    faces.push(face);
+    const key = `p:${vertices.join(",")}`;
+    const box = { minX: bx0, minY: by0, maxX: bx1, maxY: by1 };
+    faces.push(sampled ? { key, points: loop, area, box, sampled: true } : { key, points: loop, area, box });
   }
   return faces;
 }
 
-function addIncident(incident: number[][], vertex: number, edge: number): void {
-  const list = incident[vertex];
-  if (list === undefined) incident[vertex] = [edge];
-  else list.push(edge);
+/**
+ * The split fractions each segment gets from the pair sweep, as chains through flat typed arrays: one
+ * array per segment, grown by pushes, would make tens of thousands of small objects for the collector.
+ * NaN (no split) is not stored.
+ */
+class SplitLists {
+  size = 0;
+  private values = new Float64Array(1024);
+  private next = new Int32Array(1024);
+  private readonly heads: Int32Array;
+  private readonly counts: Int32Array;
+
+  constructor(segmentCount: number) {
+    this.heads = new Int32Array(segmentCount).fill(-1);
+    this.counts = new Int32Array(segmentCount);
+  }
+
+  add(segment: number, t: number): void {
+    if (Number.isNaN(t)) return;
+    if (this.size === this.values.length) {
+      const values = new Float64Array(2 * this.size);
+      values.set(this.values);
+      this.values = values;
+      const next = new Int32Array(2 * this.size);
+      next.set(this.next);
+      this.next = next;
+    }
+    this.values[this.size] = t;
+    this.next[this.size] = this.heads[segment];
+    this.heads[segment] = this.size;
+    this.counts[segment] += 1;
+    this.size += 1;
+  }
+
+  countOf(segment: number): number {
+    return this.counts[segment];
+  }
+
+  /** The segment's fractions from `offset` on, in no particular order (they are sorted next). */
+  copyInto(segment: number, target: Float64Array, offset: number): void {
+    let k = offset;
+    for (let item = this.heads[segment]; item >= 0; item = this.next[item]) target[k++] = this.values[item];
+  }
 }
 
-/** Sorts a segment's few split fractions in place; a library sort with a comparator costs far more here. */
-function sortAscending(list: number[]): number[] {
-  for (let k = 1; k < list.length; k += 1) {
+/**
+ * The undirected edges, each with a chain through the edges of either end: a vertex has few edges, so
+ * looking an edge up along its end's chain beats a global table, and the chains need no per-vertex array.
+ */
+class EdgeTable {
+  count = 0;
+  u: Int32Array;
+  v: Int32Array;
+  sampled: Uint8Array;
+  /** The next edge at this edge's u end and at its v end, −1 at the end of a chain. */
+  private nextAtU: Int32Array;
+  private nextAtV: Int32Array;
+  private firstAt: Int32Array;
+
+  /** `expected` is a guess at the number of edges and of vertices; the arrays grow past it. */
+  constructor(expected: number) {
+    const capacity = Math.max(16, expected);
+    this.u = new Int32Array(capacity);
+    this.v = new Int32Array(capacity);
+    this.sampled = new Uint8Array(capacity);
+    this.nextAtU = new Int32Array(capacity);
+    this.nextAtV = new Int32Array(capacity);
+    this.firstAt = new Int32Array(capacity).fill(-1);
+  }
+
+  /** The edges at `vertex` are `firstAt(vertex)`, then `nextAt(edge, vertex)` until −1. */
+  first(vertex: number): number {
+    return vertex < this.firstAt.length ? this.firstAt[vertex] : -1;
+  }
+
+  nextAt(edge: number, vertex: number): number {
+    return this.u[edge] === vertex ? this.nextAtU[edge] : this.nextAtV[edge];
+  }
+
+  between(a: number, b: number): number {
+    for (let e = this.first(a); e >= 0; e = this.nextAt(e, a)) {
+      if (this.u[e] === b || this.v[e] === b) return e;
+    }
+    return -1;
+  }
+
+  add(a: number, b: number): number {
+    if (this.count === this.u.length) this.growEdges();
+    while (Math.max(a, b) >= this.firstAt.length) this.growVertices();
+    const e = this.count;
+    this.count += 1;
+    this.u[e] = a;
+    this.v[e] = b;
+    this.nextAtU[e] = this.firstAt[a];
+    this.firstAt[a] = e;
+    this.nextAtV[e] = this.firstAt[b];
+    this.firstAt[b] = e;
+    return e;
+  }
+
+  private growEdges(): void {
+    const capacity = 2 * this.u.length;
+    const grown = <T extends Int32Array | Uint8Array>(old: T, make: (size: number) => T): T => {
+      const array = make(capacity);
+      array.set(old);
+      return array;
+    };
+    this.u = grown(this.u, (size) => new Int32Array(size));
+    this.v = grown(this.v, (size) => new Int32Array(size));
+    this.sampled = grown(this.sampled, (size) => new Uint8Array(size));
+    this.nextAtU = grown(this.nextAtU, (size) => new Int32Array(size));
+    this.nextAtV = grown(this.nextAtV, (size) => new Int32Array(size));
+  }
+
+  private growVertices(): void {
+    const firstAt = new Int32Array(2 * this.firstAt.length).fill(-1);
+    firstAt.set(this.firstAt);
+    this.firstAt = firstAt;
+  }
+}
+
+/** Sorts the first `count` of a segment's split fractions in place; they are few, so insertion sort wins. */
+function sortAscending(list: Float64Array, count: number): void {
+  for (let k = 1; k < count; k += 1) {
     const value = list[k];
     let q = k - 1;
     while (q >= 0 && list[q] > value) {
@@ -361,31 +511,27 @@ function sortAscending(list: number[]): number[] {
     }
     list[q + 1] = value;
   }
-  return list;
 }
 
 /** Removes dangling walls and open chains: edges whose end has no other edge, repeatedly. */
-function pruneDangling(
-  vertexCount: number,
-  edgeU: readonly number[],
-  edgeV: readonly number[],
-  incident: readonly (readonly number[] | undefined)[],
-  alive: Uint8Array,
-): void {
+function pruneDangling(vertexCount: number, edges: EdgeTable, alive: Uint8Array): void {
   const degree = new Int32Array(vertexCount);
-  for (let e = 0; e < edgeU.length; e += 1) {
-    degree[edgeU[e]] += 1;
-    degree[edgeV[e]] += 1;
+  for (let e = 0; e < edges.count; e += 1) {
+    degree[edges.u[e]] += 1;
+    degree[edges.v[e]] += 1;
   }
   const queue: number[] = [];
   for (let v = 0; v < vertexCount; v += 1) if (degree[v] === 1) queue.push(v);
   while (queue.length > 0) {
     const v = queue.pop() as number;
     if (degree[v] !== 1) continue;
-    const e = incident[v]?.find((candidate) => alive[candidate] === 1);
-    if (e === undefined) continue;
+    // Degree 1 means exactly one live edge remains at v (edges are distinct and never loops), so which
+    // order the chain is walked in does not matter.
+    let e = edges.first(v);
+    while (e >= 0 && alive[e] !== 1) e = edges.nextAt(e, v);
+    if (e < 0) continue;
     alive[e] = 0;
-    const other = edgeU[e] === v ? edgeV[e] : edgeU[e];
+    const other = edges.u[e] === v ? edges.v[e] : edges.u[e];
     degree[v] -= 1;
     degree[other] -= 1;
     if (degree[other] === 1) queue.push(other);
