@@ -1,20 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-
-/** The browser is the system's chromium found on PATH (or CHROMIUM_PATH); a test run never downloads one. */
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("chromium was not found on PATH; install Debian's chromium package or set CHROMIUM_PATH");
-}
+import { findChromium } from "./build/findChromium.ts";
 
 /** The production page. */
 export const APP_PORT = 4173;

@@ -1,8 +1,8 @@
-import { execFileSync } from "node:child_process";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, type PreviewServer, preview } from "vite";
+import { findChromium } from "../../build/findChromium.ts";
 
 /**
  * The Node side of the benchmark pages: builds them once per run, serves the build on a free local
@@ -11,20 +11,6 @@ import { build, type PreviewServer, preview } from "vite";
 const CONFIG = resolve(import.meta.dirname, "../vite.bench.config.ts");
 
 let built: Promise<unknown> | undefined;
-
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("chromium was not found on PATH; install Debian's chromium package or set CHROMIUM_PATH");
-}
 
 export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
