@@ -1,9 +1,8 @@
 import type { ArcEntity } from "../../model/types.ts";
 import { normalizeAngle, TAU } from "../../model/vector.ts";
-import { CIRCLE_FRAME_SLOTS, readCircleFrame } from "./circle.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { CIRCLE_FRAME_CODES, readCircleFrame } from "./circle.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { mirrorAngle } from "./extrusion.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
 import { degToRad } from "./parseNumber.ts";
 
@@ -12,7 +11,9 @@ export const END_ANGLE = 51;
 
 const DEFAULT_END_DEGREES = 90;
 
-const SLOTS = groupSlots([...CIRCLE_FRAME_SLOTS.codes, START_ANGLE, END_ANGLE]);
+const GROUPS = [...CIRCLE_FRAME_CODES, START_ANGLE, END_ANGLE];
+const START_ANGLE_SLOT = CIRCLE_FRAME_CODES.length;
+const END_ANGLE_SLOT = START_ANGLE_SLOT + 1;
 
 /**
  * DXF arc angles are directions, so 370 degrees is 10 degrees: both angles are brought into [0, 2π) and only
@@ -29,12 +30,11 @@ export function arcAngles(startDegrees: number, endDegrees: number): { startAngl
   return { startAngle, endAngle: normalizeAngle(degToRad(endDegrees)) };
 }
 
-export const mapArc: EntityMapper = (record, common, context) => {
-  const groups = readFirstGroups(record, SLOTS);
+export const mapArc = entityMapper(GROUPS, (record, groups, common, context) => {
   const { center, radius, elevation, kind } = readCircleFrame(record.pairs, groups);
   if (kind === "tilted") context.countApproximated("ARC_OCS");
-  const startDegrees = record.pairs.number(groups[groups.length - 2], 0);
-  const endDegrees = record.pairs.number(groups[groups.length - 1], DEFAULT_END_DEGREES);
+  const startDegrees = record.pairs.number(groups[START_ANGLE_SLOT], 0);
+  const endDegrees = record.pairs.number(groups[END_ANGLE_SLOT], DEFAULT_END_DEGREES);
   let { startAngle, endAngle } = arcAngles(startDegrees, endDegrees);
   if (kind === "down") {
     // Seen from below the arc runs clockwise: mirrored, its old end is its new counter-clockwise start.
@@ -54,4 +54,4 @@ export const mapArc: EntityMapper = (record, common, context) => {
     ...(elevation !== undefined ? { elevation } : {}),
   };
   return oneEntity(entity);
-};
+});

@@ -1,8 +1,7 @@
 import type { CircleEntity } from "../../model/types.ts";
 import type { DxfPairList } from "../groupPairs.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
 
 export const CENTER_X = 10;
@@ -13,7 +12,7 @@ export const RADIUS = 40;
 export const DEFAULT_RADIUS = 10;
 export const MIN_RADIUS = 0.01;
 
-const SLOTS = groupSlots([CENTER_X, CENTER_Y, ELEVATION, RADIUS, EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z]);
+const GROUPS = [CENTER_X, CENTER_Y, ELEVATION, RADIUS, EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z];
 
 /** The fields CIRCLE and ARC share: centre, radius and elevation in world coordinates, and the plane they lie in. */
 export interface CircleFrame {
@@ -23,7 +22,7 @@ export interface CircleFrame {
   readonly kind: "up" | "down" | "tilted";
 }
 
-/** From the record's pairs and the pair indices `readFirstGroups` found for `CIRCLE_FRAME_SLOTS`. */
+/** From the record's pairs and the pair indices `readFirstGroups` found for `CIRCLE_FRAME_CODES`, in that order. */
 export function readCircleFrame(pairs: DxfPairList, groups: readonly number[]): CircleFrame {
   const [x, y, z, r, ex, ey, ez] = groups;
   const kind = extrusionKind(pairs, ex, ey, ez);
@@ -35,10 +34,10 @@ export function readCircleFrame(pairs: DxfPairList, groups: readonly number[]): 
   return { center, radius, kind, ...(elevation !== 0 ? { elevation } : {}) };
 }
 
-export const CIRCLE_FRAME_SLOTS = SLOTS;
+export const CIRCLE_FRAME_CODES: readonly number[] = GROUPS;
 
-export const mapCircle: EntityMapper = (record, common, context) => {
-  const { center, radius, elevation, kind } = readCircleFrame(record.pairs, readFirstGroups(record, SLOTS));
+export const mapCircle = entityMapper(GROUPS, (record, groups, common, context) => {
+  const { center, radius, elevation, kind } = readCircleFrame(record.pairs, groups);
   if (kind === "tilted") context.countApproximated("CIRCLE_OCS");
   const entity: CircleEntity = {
     id: context.newId(),
@@ -49,4 +48,4 @@ export const mapCircle: EntityMapper = (record, common, context) => {
     ...(elevation !== undefined ? { elevation } : {}),
   };
   return oneEntity(entity);
-};
+});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { withCommonGroups } from "./commonFields.ts";
 import { mapDxfEntity } from "./index.ts";
 import { fakeContext } from "./testing/fakeContext.ts";
 import { type PairList, recordFromPairs } from "./testing/recordFromPairs.ts";
@@ -113,5 +114,37 @@ describe("line properties", () => {
       Object.entries({ lineType, lineWeight, lineTypeScale, transparency }).filter(([, v]) => v !== undefined),
     );
     expect(found).toEqual(expected);
+  });
+});
+
+describe("field order", () => {
+  it.each([
+    ["LINE", [], ["id", "type", "layer", "color", "start", "end"]],
+    ["LINE", [[6, "DASHED"]], ["id", "type", "layer", "color", "lineType", "start", "end"]],
+    [
+      "LINE",
+      [
+        [370, 30],
+        [30, 2],
+      ],
+      ["id", "type", "layer", "color", "lineWeight", "start", "end", "startElevation"],
+    ],
+    ["POINT", [[30, 5]], ["id", "type", "layer", "color", "position", "elevation"]],
+    ["POINT", [[48, 2]], ["id", "type", "layer", "color", "lineTypeScale", "position"]],
+  ] as const)("%s with %j keeps the common fields between type and its own", (type, pairs, keys) => {
+    const points: PairList = type === "LINE" ? LINE_POINTS : [];
+    const result = mapDxfEntity(recordFromPairs(type, [...(pairs as PairList), ...points]), fakeContext());
+    expect(Object.keys(result.entities[0])).toEqual(keys);
+  });
+});
+
+describe("withCommonGroups", () => {
+  it.each([[8], [62], [420], [6], [370], [48], [440]])("refuses a type that reads common group %i itself", (code) => {
+    expect(() => withCommonGroups([10, code])).toThrow();
+  });
+
+  it("puts the common groups after the type's own", () => {
+    const slots = withCommonGroups([10, 20]);
+    expect(slots.codes).toEqual([10, 20, 8, 62, 420, 6, 370, 48, 440]);
   });
 });

@@ -1,8 +1,8 @@
 import type { EntityBase } from "../../model/types.ts";
 import { ACI_NEUTRAL_COLOR, aciToCss, trueColorHex } from "../aciColors.ts";
-import type { DxfEntityRecord } from "../entityRecord.ts";
+import type { DxfPairList } from "../groupPairs.ts";
 import type { EntityMappingContext } from "./context.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { type GroupSlots, groupSlots } from "./groupReader.ts";
 import { leadingInteger, wholeNumber } from "./parseNumber.ts";
 import { decodeUnicodeEscapes } from "./textCodes.ts";
 
@@ -14,7 +14,8 @@ export const LINE_WEIGHT = 370;
 export const TRUE_COLOR = 420;
 export const TRANSPARENCY = 440;
 
-const SLOTS = groupSlots([
+/** Read by every entity type; always the last slots of a type's table (see `withCommonGroups`). */
+const COMMON_CODES: readonly number[] = [
   LAYER_NAME,
   COLOR_NUMBER,
   TRUE_COLOR,
@@ -22,7 +23,22 @@ const SLOTS = groupSlots([
   LINE_WEIGHT,
   LINE_TYPE_SCALE,
   TRANSPARENCY,
-]);
+];
+
+/**
+ * The slot table of an entity type: its own codes, then the common ones. Every record is scanned once for
+ * both, rather than once for its kind and again for its layer and colour.
+ */
+export function withCommonGroups(ownCodes: readonly number[]): GroupSlots {
+  for (const code of ownCodes) {
+    // A code in both lists would fill only its first slot and leave the other one absent.
+    if (COMMON_CODES.includes(code)) throw new Error(`group ${code} is read as a common field`);
+  }
+  return groupSlots([...ownCodes, ...COMMON_CODES]);
+}
+
+/** The slot table of a record read for its common fields alone. */
+export const COMMON_ONLY_SLOTS = withCommonGroups([]);
 
 /** The fields every entity carries, apart from its id and type. */
 export type CommonFields = Omit<EntityBase, "id" | "type">;
@@ -44,15 +60,23 @@ export function entityColor(colorText: string | undefined, trueColorText: string
 }
 
 /**
- * Layer, colour and line properties of any entity record. The layer is registered with the reader even
+ * Layer, colour and line properties of any entity record, from the pair indices its type's slot table
+ * (made by `withCommonGroups`) found. The layer is registered with the reader even
  * when the record later gives no entity, so that a file's layer list is complete.
  */
-export function readCommonFields(record: DxfEntityRecord, context: EntityMappingContext): CommonFields {
-  const { pairs } = record;
-  const [layerAt, colorAt, trueColorAt, lineTypeAt, lineWeightAt, scaleAt, transparencyAt] = readFirstGroups(
-    record,
-    SLOTS,
-  );
+export function readCommonFields(
+  pairs: DxfPairList,
+  groups: readonly number[],
+  context: EntityMappingContext,
+): CommonFields {
+  const at = groups.length - COMMON_CODES.length;
+  const layerAt = groups[at];
+  const colorAt = groups[at + 1];
+  const trueColorAt = groups[at + 2];
+  const lineTypeAt = groups[at + 3];
+  const lineWeightAt = groups[at + 4];
+  const scaleAt = groups[at + 5];
+  const transparencyAt = groups[at + 6];
   const layerText = pairs.optionalText(layerAt);
   const colorText = pairs.optionalText(colorAt);
   const trueColorText = pairs.optionalText(trueColorAt);
@@ -79,4 +103,18 @@ export function readCommonFields(record: DxfEntityRecord, context: EntityMapping
   const transparency = wholeNumber(transparencyText);
   if (transparency !== undefined && transparency > 0) fields.transparency = transparency;
   return fields;
+}
+
+/**
+ * Whether the common fields are the layer and colour alone, as on most entities of a large drawing. Their
+ * mappers then name the two fields in the entity's literal instead of spreading the record in: the same
+ * keys in the same order, without a generic copy per entity.
+ */
+export function hasOnlyLayerAndColor(common: CommonFields): boolean {
+  return (
+    common.lineType === undefined &&
+    common.lineWeight === undefined &&
+    common.lineTypeScale === undefined &&
+    common.transparency === undefined
+  );
 }

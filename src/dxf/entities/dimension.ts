@@ -2,8 +2,7 @@ import type { DimensionEntity, DimensionType, Point } from "../../model/types.ts
 import { midpoint } from "../../model/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
-import type { EntityMapper } from "./entityMapper.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { stripMtextCodes } from "./mtextCodes.ts";
 import { degToRad } from "./parseNumber.ts";
@@ -39,7 +38,7 @@ const ORDINATE = 6;
 /** The program's own dimension blocks: dropped after reading unless some insert uses them. */
 const OWN_BLOCK_NAME = /^\*DDRVN\d+$/;
 
-const SLOTS = groupSlots([
+const GROUPS = [
   TEXT_OVERRIDE,
   BLOCK_NAME,
   DEFINITION_X,
@@ -57,7 +56,7 @@ const SLOTS = groupSlots([
   SCALE_DENOMINATOR,
   LINEAR_ANGLE,
   DIMENSION_TYPE,
-]);
+];
 
 function dimensionType(code: number): DimensionType {
   switch (code) {
@@ -87,7 +86,7 @@ interface DimensionPoints {
   readonly radial: boolean;
 }
 
-export const mapDimension: EntityMapper = (record, common, context) => {
+export const mapDimension = entityMapper(GROUPS, (record, groups, common, context) => {
   const [
     override,
     blockName,
@@ -106,7 +105,7 @@ export const mapDimension: EntityMapper = (record, common, context) => {
     scaleText,
     angleText,
     typeText,
-  ] = readFirstGroups(record, SLOTS);
+  ] = groups;
   const { pairs } = record;
   const point = (xIndex: number, yIndex: number) => pointAt(pairs, xIndex, yIndex);
   const ownBlock = pairs.optionalText(blockName);
@@ -164,4 +163,4 @@ export const mapDimension: EntityMapper = (record, common, context) => {
     scaleDenominator: points.radial || !(scale > 0) ? 0 : scale,
   };
   return oneEntity(entity);
-};
+});

@@ -1,8 +1,7 @@
 import type { Point, PolylineEntity } from "../../model/types.ts";
 import { TAU } from "../../model/vector.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 
 export const CENTER_X = 10;
@@ -18,7 +17,7 @@ export const END_PARAMETER = 42;
 const SPANS_PER_TURN = 128;
 const MIN_SPANS = 4;
 
-const SLOTS = groupSlots([
+const GROUPS = [
   CENTER_X,
   CENTER_Y,
   MAJOR_AXIS_X,
@@ -30,10 +29,10 @@ const SLOTS = groupSlots([
   EXTRUSION_X,
   EXTRUSION_Y,
   EXTRUSION_Z,
-]);
+];
 
-export const mapEllipse: EntityMapper = (record, common, context) => {
-  const [cx, cy, mxText, myText, mzText, ratioText, startText, endText, ex, ey, ez] = readFirstGroups(record, SLOTS);
+export const mapEllipse = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [cx, cy, mxText, myText, mzText, ratioText, startText, endText, ex, ey, ez] = groups;
   const { pairs } = record;
   const kind = extrusionKind(pairs, ex, ey, ez);
   if (kind === "tilted" || pairs.number(mzText) !== 0) return NO_ENTITY;
@@ -72,4 +71,4 @@ export const mapEllipse: EntityMapper = (record, common, context) => {
     sampledCurve: true,
   };
   return oneEntity(entity);
-};
+});

@@ -1,11 +1,37 @@
 import type { DxfEntityRecord } from "../entityRecord.ts";
-import type { CommonFields } from "./commonFields.ts";
+import { type CommonFields, withCommonGroups } from "./commonFields.ts";
 import type { EntityMappingContext } from "./context.ts";
+import type { GroupSlots } from "./groupReader.ts";
 import type { EntityMappingResult } from "./mappingResult.ts";
 
-/** One DXF entity type's mapping: the record, the common fields already read from it, and the reader's context. */
-export type EntityMapper = (
+/**
+ * One DXF entity type's mapping: the record; `groups`, the pair index of the first pair of each of the
+ * type's own group codes (in the order it named them, -1 where absent); the common fields already read
+ * from the same pass; and the reader's context.
+ */
+export type EntityMapFunction = (
   record: DxfEntityRecord,
+  groups: readonly number[],
   common: CommonFields,
   context: EntityMappingContext,
 ) => EntityMappingResult;
+
+export interface EntityMapper {
+  /** The type's own group codes followed by the common ones, so that one scan of a record finds both. */
+  readonly slots: GroupSlots;
+  readonly map: EntityMapFunction;
+  /**
+   * Whether every number the mapping yields is a group value as the pair list reads it (always finite),
+   * with no arithmetic on it that could overflow: such entities skip the walk that checks for infinities,
+   * which every entity of a large file would otherwise take.
+   */
+  readonly finiteByConstruction: boolean;
+}
+
+export function entityMapper(
+  ownCodes: readonly number[],
+  map: EntityMapFunction,
+  options: { readonly finiteByConstruction?: boolean } = {},
+): EntityMapper {
+  return { slots: withCommonGroups(ownCodes), map, finiteByConstruction: options.finiteByConstruction === true };
+}

@@ -5,6 +5,7 @@ import { mapDxfEntity } from "./index.ts";
 import { corpusEntityRecords, corpusFile } from "./testing/corpusRecords.ts";
 import { fakeContext } from "./testing/fakeContext.ts";
 import { mapOne } from "./testing/mapOne.ts";
+import type { PairList } from "./testing/recordFromPairs.ts";
 
 describe("mapDxfEntity", () => {
   it.each([
@@ -101,5 +102,53 @@ describe.skipIf(corpusFile("") === undefined)("real files", () => {
       if (dimension.type !== "DIMENSION") continue;
       expect(Math.hypot(dimension.p1.x - dimension.p2.x, dimension.p1.y - dimension.p2.y)).toBeGreaterThan(0);
     }
+  });
+});
+
+describe("numbers beyond the double range", () => {
+  it.each([
+    [
+      "LINE",
+      [
+        [10, "1e999"],
+        [20, "-1e999"],
+        [30, "1e400"],
+        [11, 1],
+        [21, 1],
+        [31, "-1e999"],
+      ],
+    ],
+    [
+      "POINT",
+      [
+        [10, "1e999"],
+        [20, 2],
+        [30, "-1e999"],
+      ],
+    ],
+    [
+      "LINE",
+      [
+        [48, "1e999"],
+        [10, 0],
+        [20, 0],
+        [11, 1],
+        [21, 1],
+      ],
+    ],
+  ] as const)("never reach a %s, which is not walked for them", (type, pairs) => {
+    const { entity } = mapOne(type, pairs as PairList);
+    expect(entity).toBeDefined();
+    expect(hasOnlyFiniteNumbers(entity)).toBe(true);
+  });
+
+  it.each([
+    [{ a: 1, b: { c: [1, 2, Number.POSITIVE_INFINITY] } }, false],
+    [{ a: "x", b: [{ x: 1, y: Number.NaN }] }, false],
+    [{ a: "x", b: null, c: [[1], { d: -0 }], e: true }, true],
+    [[1, [2, [3]]], true],
+    [Number.NEGATIVE_INFINITY, false],
+  ])("the walk judges %j", (value, finite) => {
+    expect(hasOnlyFiniteNumbers(value)).toBe(finite);
   });
 });

@@ -1,12 +1,13 @@
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import { mapArc } from "./arc.ts";
 import { mapCircle } from "./circle.ts";
-import { readCommonFields } from "./commonFields.ts";
+import { COMMON_ONLY_SLOTS, readCommonFields } from "./commonFields.ts";
 import type { EntityMappingContext } from "./context.ts";
 import { mapDimension } from "./dimension.ts";
 import { mapEllipse } from "./ellipse.ts";
 import type { EntityMapper } from "./entityMapper.ts";
 import { hasOnlyFiniteNumbers } from "./finiteValues.ts";
+import { readFirstGroups } from "./groupReader.ts";
 import { mapHatch } from "./hatch.ts";
 import { mapInsert } from "./insert.ts";
 import { mapLine } from "./line.ts";
@@ -53,9 +54,10 @@ function isSheetViewport(record: DxfEntityRecord): boolean {
 
 function runMapper(mapper: EntityMapper, record: DxfEntityRecord, context: EntityMappingContext): EntityMappingResult {
   try {
-    const common = readCommonFields(record, context);
-    const result = mapper(record, common, context);
-    return result.entities.every(hasOnlyFiniteNumbers) ? result : NO_ENTITY;
+    const groups = readFirstGroups(record, mapper.slots);
+    const common = readCommonFields(record.pairs, groups, context);
+    const result = mapper.map(record, groups, common, context);
+    return mapper.finiteByConstruction || result.entities.every(hasOnlyFiniteNumbers) ? result : NO_ENTITY;
   } catch {
     // A record that defeats its mapper is reported like any other unusable record.
     return NO_ENTITY;
@@ -72,7 +74,7 @@ export function mapDxfEntity(record: DxfEntityRecord, context: EntityMappingCont
   if (mapper === undefined) {
     // Unknown records still name their layer, which the drawing should list.
     try {
-      readCommonFields(record, context);
+      readCommonFields(record.pairs, readFirstGroups(record, COMMON_ONLY_SLOTS), context);
     } catch {
       // Nothing to keep from it either way.
     }

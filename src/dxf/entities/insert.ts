@@ -1,8 +1,8 @@
 import type { BlockInsertEntity } from "../../model/types.ts";
 import { normalizeAngle } from "../../model/vector.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { hasOnlyLayerAndColor } from "./commonFields.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { oneEntity } from "./mappingResult.ts";
 import { degToRad } from "./parseNumber.ts";
 import { decodeUnicodeEscapes } from "./textCodes.ts";
@@ -18,7 +18,7 @@ export const ROTATION = 50;
 export const COLUMN_COUNT = 70;
 export const ROW_COUNT = 71;
 
-const SLOTS = groupSlots([
+const GROUPS = [
   BLOCK_NAME,
   POSITION_X,
   POSITION_Y,
@@ -32,10 +32,10 @@ const SLOTS = groupSlots([
   EXTRUSION_X,
   EXTRUSION_Y,
   EXTRUSION_Z,
-]);
+];
 
-export const mapInsert: EntityMapper = (record, common, context) => {
-  const [name, x, y, z, sx, sy, sz, rotationText, columns, rows, ex, ey, ez] = readFirstGroups(record, SLOTS);
+export const mapInsert = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [name, x, y, z, sx, sy, sz, rotationText, columns, rows, ex, ey, ez] = groups;
   const { pairs } = record;
   if (pairs.integer(columns, 1) > 1 || pairs.integer(rows, 1) > 1) context.countUnread("INSERT_ARRAY");
   // Attributes are not kept; each one is reported under its own type name.
@@ -56,17 +56,27 @@ export const mapInsert: EntityMapper = (record, common, context) => {
     scaleZ = -scaleZ;
     elevation = -elevation;
   }
+  const blockName = name === -1 || pairs.text(name) === "" ? "BLOCK" : decodeUnicodeEscapes(pairs.text(name));
+  const scaleY = pairs.number(sy, 1);
+  // Spelled out for the usual insert (common fields layer and colour alone, no z scale, no elevation):
+  // spreading conditional literals costs a copy call per field on each of a large file's many inserts.
+  // Either way the keys come in the same order.
+  if (scaleZ === 1 && elevation === 0 && hasOnlyLayerAndColor(common)) {
+    const { layer, color } = common;
+    const id = context.newId();
+    return oneEntity({ id, type: "BLOCK_INSERT", layer, color, blockName, position, scaleX, scaleY, rotation });
+  }
   const entity: BlockInsertEntity = {
     id: context.newId(),
     type: "BLOCK_INSERT",
     ...common,
-    blockName: name === -1 || pairs.text(name) === "" ? "BLOCK" : decodeUnicodeEscapes(pairs.text(name)),
+    blockName,
     position,
     scaleX,
-    scaleY: pairs.number(sy, 1),
+    scaleY,
     ...(scaleZ !== 1 ? { scaleZ } : {}),
     rotation,
     ...(elevation !== 0 ? { elevation } : {}),
   };
   return oneEntity(entity);
-};
+});

@@ -1,5 +1,5 @@
 import type { BulgeVertex } from "../../model/types.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { oneEntity } from "./mappingResult.ts";
 import { CLOSED_FLAG, CONTINUOUS_LINETYPE_FLAG, mirrorVertices, polylineEntity } from "./polylineShape.ts";
@@ -19,7 +19,7 @@ interface MutableVertex {
   bulge?: number;
 }
 
-export const mapLwPolyline: EntityMapper = (record, common, context) => {
+export const mapLwPolyline = entityMapper([], (record, _groups, common, context) => {
   const { pairs, start, end } = record;
   const codes = pairs.codes;
   const vertices: MutableVertex[] = [];
@@ -78,4 +78,4 @@ export const mapLwPolyline: EntityMapper = (record, common, context) => {
     continuousLinetype: (flagBits & CONTINUOUS_LINETYPE_FLAG) !== 0,
   });
   return oneEntity(entity);
-};
+});

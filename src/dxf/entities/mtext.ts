@@ -2,9 +2,9 @@ import type { Point, TextAlign, TextEntity } from "../../model/types.ts";
 import { normalizeAngle } from "../../model/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
-import { EMBEDDED_OBJECT, groupSlots, readFirstGroups } from "./groupReader.ts";
+import { EMBEDDED_OBJECT } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { stripMtextCodes } from "./mtextCodes.ts";
 import { degToRad } from "./parseNumber.ts";
@@ -30,7 +30,7 @@ export const FONT_STYLE = 301;
 /** The renderer's distance between the baselines of two lines, in text heights. */
 export const LINE_PITCH = 1.25;
 
-const SLOTS = groupSlots([
+const GROUPS = [
   STYLE_NAME,
   POSITION_X,
   POSITION_Y,
@@ -43,7 +43,7 @@ const SLOTS = groupSlots([
   EXTRUSION_X,
   EXTRUSION_Y,
   EXTRUSION_Z,
-]);
+];
 
 const COLUMN_ALIGN: readonly TextAlign[] = ["left", "center", "right"];
 
@@ -74,11 +74,8 @@ function firstBaselineDrop(row: number, lineCount: number, height: number): numb
   return height - blockHeight;
 }
 
-export const mapMtext: EntityMapper = (record, common, context) => {
-  const [style, x, y, dx, dy, heightText, rotationText, attachmentText, font, ex, ey, ez] = readFirstGroups(
-    record,
-    SLOTS,
-  );
+export const mapMtext = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [style, x, y, dx, dy, heightText, rotationText, attachmentText, font, ex, ey, ez] = groups;
   const { pairs } = record;
   // Caret codes belong to the file's spelling of the value, below the MTEXT formatting codes.
   const text = stripMtextCodes(decodeCaretCodes(rawMtextValue(record)));
@@ -123,4 +120,4 @@ export const mapMtext: EntityMapper = (record, common, context) => {
   };
   context.countApproximated("MTEXT");
   return oneEntity(entity);
-};
+});

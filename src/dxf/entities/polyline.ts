@@ -1,6 +1,6 @@
 import type { BulgeVertex } from "../../model/types.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
@@ -26,7 +26,7 @@ export const VERTEX_FLAGS = 70;
 /** A control point of a spline-fit polyline's frame: not on the curve itself. */
 export const SPLINE_FRAME_VERTEX_FLAG = 16;
 
-const HEADER_SLOTS = groupSlots([FLAGS, START_WIDTH, END_WIDTH, ELEVATION, EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z]);
+const GROUPS = [FLAGS, START_WIDTH, END_WIDTH, ELEVATION, EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z];
 const VERTEX_SLOTS = groupSlots([VERTEX_X, VERTEX_Y, VERTEX_BULGE, VERTEX_START_WIDTH, VERTEX_END_WIDTH, VERTEX_FLAGS]);
 
 interface VertexSequence {
@@ -50,8 +50,8 @@ function readVertices(children: readonly DxfEntityRecord[]): VertexSequence {
   return { vertices, hasWidth };
 }
 
-export const mapPolyline: EntityMapper = (record, common, context) => {
-  const [flagText, startWidth, endWidth, elevationText, ex, ey, ez] = readFirstGroups(record, HEADER_SLOTS);
+export const mapPolyline = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [flagText, startWidth, endWidth, elevationText, ex, ey, ez] = groups;
   const { pairs } = record;
   const flags = pairs.integer(flagText);
   const { vertices, hasWidth } = readVertices(record.children);
@@ -73,4 +73,4 @@ export const mapPolyline: EntityMapper = (record, common, context) => {
     continuousLinetype: (flags & CONTINUOUS_LINETYPE_FLAG) !== 0,
   });
   return oneEntity(entity);
-};
+});

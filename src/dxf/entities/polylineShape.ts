@@ -1,6 +1,6 @@
 import { sampleBulgeVertices } from "../../model/bulgePath.ts";
 import type { BulgePath, BulgeVertex, PolylineEntity } from "../../model/types.ts";
-import type { CommonFields } from "./commonFields.ts";
+import { type CommonFields, hasOnlyLayerAndColor } from "./commonFields.ts";
 
 export const CLOSED_FLAG = 1;
 export const CONTINUOUS_LINETYPE_FLAG = 128;
@@ -42,17 +42,16 @@ export function polylineEntity(id: string, common: CommonFields, source: Polylin
           ...(continuousLinetype ? { continuousLinetype: true } : {}),
         }
       : undefined;
-  return {
-    id,
-    type: "POLYLINE",
-    ...common,
-    points,
-    closed,
-    ...(elevation !== undefined ? { elevation } : {}),
-    ...(continuousLinetype ? { continuousLinetype: true } : {}),
-    ...(bulgePath !== undefined ? { bulgePath } : {}),
-    ...(planar ? {} : { sampledCurve: true }),
-  };
+  // Optional fields are set after the literal, in the same order, rather than spread into it: a spread of
+  // a conditional literal costs a copy call per field on every one of a large file's many polylines.
+  const entity: { -readonly [K in keyof PolylineEntity]: PolylineEntity[K] } = hasOnlyLayerAndColor(common)
+    ? { id, type: "POLYLINE", layer: common.layer, color: common.color, points, closed }
+    : { id, type: "POLYLINE", ...common, points, closed };
+  if (elevation !== undefined) entity.elevation = elevation;
+  if (continuousLinetype) entity.continuousLinetype = true;
+  if (bulgePath !== undefined) entity.bulgePath = bulgePath;
+  if (!planar) entity.sampledCurve = true;
+  return entity;
 }
 
 /** Vertices of a polyline seen from below, in world coordinates: x turns round and so does every arc. */

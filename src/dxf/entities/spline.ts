@@ -1,6 +1,6 @@
 import type { Point, PolylineEntity } from "../../model/types.ts";
 import { sampleNurbs } from "../hatch/nurbs.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { fitPointCurve } from "./fitPointCurve.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { parseStrictNumber } from "./parseNumber.ts";
@@ -23,7 +23,7 @@ interface MutablePoint {
   y: number;
 }
 
-export const mapSpline: EntityMapper = (record, common, context) => {
+export const mapSpline = entityMapper([], (record, _groups, common, context) => {
   const { pairs, start, end } = record;
   const codes = pairs.codes;
   const controlPoints: MutablePoint[] = [];
@@ -92,4 +92,4 @@ export const mapSpline: EntityMapper = (record, common, context) => {
     sampledCurve: true,
   };
   return oneEntity(entity);
-};
+});

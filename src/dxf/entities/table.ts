@@ -1,6 +1,5 @@
 import type { TableEntity } from "../../model/types.ts";
-import type { EntityMapper } from "./entityMapper.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { oneEntity } from "./mappingResult.ts";
 
 export const STYLE_FONT = 7;
@@ -16,7 +15,7 @@ export const DEFAULT_TABLE_FONT = "hztxt.shx";
 const FALLBACK_ROWS: readonly (readonly string[])[] = [["表格"]];
 const FALLBACK_WIDTHS: readonly number[] = [2000];
 
-const SLOTS = groupSlots([STYLE_FONT, POSITION_X, POSITION_Y, ROW_HEIGHT, ROWS_JSON, COLUMN_WIDTHS_JSON]);
+const GROUPS = [STYLE_FONT, POSITION_X, POSITION_Y, ROW_HEIGHT, ROWS_JSON, COLUMN_WIDTHS_JSON];
 
 function parseJson(text: string): unknown {
   try {
@@ -51,8 +50,8 @@ function columnWidths(value: unknown): number[] | undefined {
 }
 
 /** The program's own table entity, whose cells travel as JSON. */
-export const mapTable: EntityMapper = (record, common, context) => {
-  const [fontAt, x, y, rowHeightText, rowsText, widthsText] = readFirstGroups(record, SLOTS);
+export const mapTable = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [fontAt, x, y, rowHeightText, rowsText, widthsText] = groups;
   const { pairs } = record;
   const rows = tableRows(parseJson(pairs.optionalText(rowsText) ?? "[]"));
   const colWidths = columnWidths(parseJson(pairs.optionalText(widthsText) ?? "[2000]"));
@@ -69,4 +68,4 @@ export const mapTable: EntityMapper = (record, common, context) => {
     fontStyle: font === undefined || font === "" ? DEFAULT_TABLE_FONT : font,
   };
   return oneEntity(entity);
-};
+});

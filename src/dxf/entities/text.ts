@@ -1,9 +1,8 @@
 import type { Point, TextAlign, TextEntity } from "../../model/types.ts";
 import { normalizeAngle } from "../../model/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
-import type { EntityMapper } from "./entityMapper.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { degToRad, parseStrictNumber } from "./parseNumber.ts";
 import { convertPercentCodes, decodeUnicodeEscapes } from "./textCodes.ts";
@@ -24,7 +23,7 @@ export const FONT_STYLE = 301;
 
 export const DEFAULT_TEXT_HEIGHT = 250;
 
-const SLOTS = groupSlots([
+const GROUPS = [
   TEXT_VALUE,
   STYLE_NAME,
   POSITION_X,
@@ -40,7 +39,7 @@ const SLOTS = groupSlots([
   EXTRUSION_X,
   EXTRUSION_Y,
   EXTRUSION_Z,
-]);
+];
 
 /** Horizontal justification 72: 0 left, 1 center, 2 right, 3 aligned, 4 middle, 5 fit. */
 const H_LEFT = 0;
@@ -89,9 +88,8 @@ export function dropAlongUp(point: Point, rotation: number, drop: number): Point
   return { x: point.x + drop * Math.sin(rotation), y: point.y - drop * Math.cos(rotation) };
 }
 
-export const mapText: EntityMapper = (record, common, context) => {
-  const [raw, style, x, y, ax, ay, heightText, widthText, rotationText, hText, vText, font, ex, ey, ez] =
-    readFirstGroups(record, SLOTS);
+export const mapText = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [raw, style, x, y, ax, ay, heightText, widthText, rotationText, hText, vText, font, ex, ey, ez] = groups;
   const { pairs } = record;
   const text = singleLineText(pairs.optionalText(raw) ?? "");
   if (text === "") return NO_ENTITY;
@@ -136,4 +134,4 @@ export const mapText: EntityMapper = (record, common, context) => {
     align,
   };
   return oneEntity(entity);
-};
+});

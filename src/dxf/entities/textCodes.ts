@@ -6,6 +6,8 @@ const PERCENT_CODE = /%%([cdpCDPuUoO%])/g;
  * that form a surrogate pair join into one character by themselves.
  */
 export function decodeUnicodeEscapes(text: string): string {
+  // One scan for the backslash settles nearly every layer and block name, which all pass through here.
+  if (!text.includes("\\")) return text;
   if (!text.includes("\\U+") && !text.includes("\\u+")) return text;
   return text.replace(UNICODE_ESCAPE, (_match, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
 }

@@ -1,7 +1,6 @@
 import type { ViewportEntity } from "../../model/types.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
-import type { EntityMapper } from "./entityMapper.ts";
-import { groupSlots, readFirstGroups } from "./groupReader.ts";
+import { entityMapper } from "./entityMapper.ts";
 import { NO_ENTITY } from "./mappingResult.ts";
 
 export const CENTER_X = 10;
@@ -32,7 +31,7 @@ const VIEWPORT_OFF = 131072;
 /** Id 1 is the sheet's own viewport, not a window onto the model. */
 const FIRST_MODEL_VIEWPORT_ID = 2;
 
-const SLOTS = groupSlots([
+const GROUPS = [
   VIEWPORT_ID,
   WIDTH,
   HEIGHT,
@@ -49,7 +48,7 @@ const SLOTS = groupSlots([
   VIEW_DIRECTION_Y,
   VIEW_DIRECTION_Z,
   CLIP_BOUNDARY,
-]);
+];
 
 function hasFrozenLayers({ pairs, start, end }: DxfEntityRecord): boolean {
   for (let index = start; index < end; index++) {
@@ -60,11 +59,8 @@ function hasFrozenLayers({ pairs, start, end }: DxfEntityRecord): boolean {
   return false;
 }
 
-export const mapViewport: EntityMapper = (record, common, context) => {
-  const [idText, w, h, vh, cx, cy, vcx, vcy, tx, ty, statusText, twistText, dx, dy, dz, clipHandle] = readFirstGroups(
-    record,
-    SLOTS,
-  );
+export const mapViewport = entityMapper(GROUPS, (record, groups, common, context) => {
+  const [idText, w, h, vh, cx, cy, vcx, vcy, tx, ty, statusText, twistText, dx, dy, dz, clipHandle] = groups;
   const { pairs } = record;
   const width = pairs.number(w);
   const height = pairs.number(h);
@@ -99,4 +95,4 @@ export const mapViewport: EntityMapper = (record, common, context) => {
   return clipped && clipHandle !== -1
     ? { entities: [entity], clipBoundaryHandle: pairs.text(clipHandle) }
     : { entities: [entity] };
-};
+});

@@ -1,10 +1,9 @@
-import type { BlockDefinition } from "../../model/types.ts";
+import type { BlockDefinition, Entity } from "../../model/types.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import { type RecordCursor, readEntityRecord } from "./entityRecords.ts";
 import { addToSink, createEntitySink, normalizeHandle } from "./entitySink.ts";
 import { finishDxfEntity } from "./finishDxfEntity.ts";
 import { countEntityType } from "./importTally.ts";
-import { resolvePendingClips } from "./layouts/pendingClips.ts";
 import { findGroup, groupValue, nextRecordStart, ownerHandle } from "./pairWindow.ts";
 import type { ReaderState } from "./readerState.ts";
 
@@ -59,7 +58,10 @@ export function readBlock(state: ReaderState, at: number): number {
   const isPaperSpace = isSpaceBlock(name, "paper_space");
   const isModelSpace = !isPaperSpace && isSpaceBlock(name, "model_space");
 
-  const sink = createEntitySink();
+  // Only a sheet's collection needs handles: to merge it with another collection of the same sheet and to
+  // find viewport clips. A block or the model holds no viewport, so its entities are simply listed.
+  const sink = isPaperSpace ? createEntitySink() : undefined;
+  const entities: Entity[] = sink === undefined ? [] : sink.entities;
   const cursor: RecordCursor = { next: end };
   let i = end;
   let closed = false;
@@ -71,32 +73,30 @@ export function readBlock(state: ReaderState, at: number): number {
       break;
     }
     if (endsBlockUnannounced(value)) break;
-    const record = readEntityRecord(pairs, i, cursor);
+    const record = readEntityRecord(pairs, i, value, cursor);
     i = cursor.next;
     const result = finishDxfEntity(state, record);
     if (result.entities.length === 0) continue;
+    if (sink === undefined) {
+      // Viewports exist only on sheets; a block or the model never holds one.
+      for (const entity of result.entities) if (entity.type !== "VIEWPORT") entities.push(entity);
+      continue;
+    }
     const handle = normalizeHandle(groupValue(pairs, record.start, record.end, HANDLE));
     const clipHandle = normalizeHandle(result.clipBoundaryHandle);
-    for (const entity of result.entities) {
-      // Viewports exist only on sheets; a block or the model never holds one.
-      if (entity.type === "VIEWPORT" && !isPaperSpace) continue;
-      addToSink(sink, entity, handle, clipHandle);
-    }
+    for (const entity of result.entities) addToSink(sink, entity, handle, clipHandle);
   }
   if (!closed) countEntityType(state.unreadTally, UNFINISHED_BLOCK);
 
-  if (isPaperSpace) {
+  if (sink !== undefined) {
     state.paper.sinks.push({ name, sink, ownerHandle: owner });
     return i;
   }
-  resolvePendingClips(sink, state.context.countClipUnavailable);
   if (isModelSpace) {
-    for (const entity of sink.entities) state.modelEntities.push(entity);
+    for (const entity of entities) state.modelEntities.push(entity);
   } else if (name !== "") {
     const block: BlockDefinition =
-      baseElevation !== 0
-        ? { name, basePoint, baseElevation, entities: sink.entities }
-        : { name, basePoint, entities: sink.entities };
+      baseElevation !== 0 ? { name, basePoint, baseElevation, entities } : { name, basePoint, entities };
     state.blocks[name] = block;
   }
   return i;

@@ -12,14 +12,20 @@ export interface RecordCursor {
 }
 
 /**
- * The entity record whose (0, type) pair is at `at`, as a window onto the pair list. An old-style
+ * The entity record whose (0, type) pair is at `at`, as a window onto the pair list; `typeText` is that
+ * pair's value, which the caller has cut already to recognise section markers. An old-style
  * POLYLINE takes the VERTEX records after it, an INSERT the ATTRIB records after it, as its children; the
  * SEQEND that closes such a sequence is consumed and dropped. `cursor.next` is set to the first pair after
  * everything the record took. Never reads past the end of the list.
  */
-export function readEntityRecord(pairs: DxfPairList, at: number, cursor: RecordCursor): DxfEntityRecord {
+export function readEntityRecord(
+  pairs: DxfPairList,
+  at: number,
+  typeText: string,
+  cursor: RecordCursor,
+): DxfEntityRecord {
   const { length } = pairs;
-  const type = pairs.text(at).toUpperCase();
+  const type = typeText.toUpperCase();
   const start = at + 1;
   const end = nextRecordStart(pairs, start);
   let next = end;

@@ -10,6 +10,8 @@ export class LayerRegistry {
   /** Null-prototype, so that names such as "__proto__" are ordinary keys; key order is the listing order. */
   readonly table: Record<string, Layer> = Object.create(null);
   private readonly keyByFolded = new Map<string, string>();
+  private lastUsedName: string | undefined;
+  private lastUsedLayer = "0";
 
   constructor() {
     this.put({ name: "0", color: ACI_NEUTRAL_COLOR, visible: true, locked: false });
@@ -34,9 +36,16 @@ export class LayerRegistry {
 
   /** The layer an entity names, created visible and unlocked with `colorIfNew` when the table lacks it. */
   use(name: string, colorIfNew: string): string {
-    const existing = this.find(name);
-    if (existing !== undefined) return existing;
-    this.put({ name, color: colorIfNew, visible: true, locked: false });
-    return name;
+    // Entities come in long runs on one layer; comparing with the last name asked for spares hashing a
+    // freshly cut string on each of them. A stored spelling never changes once a layer exists.
+    if (name === this.lastUsedName) return this.lastUsedLayer;
+    let existing = this.find(name);
+    if (existing === undefined) {
+      this.put({ name, color: colorIfNew, visible: true, locked: false });
+      existing = name;
+    }
+    this.lastUsedName = name;
+    this.lastUsedLayer = existing;
+    return existing;
   }
 }

@@ -75,7 +75,7 @@ function walkSections(state: ReaderState): void {
         i = value === "BLOCK" ? readBlock(state, i) : i + 1;
         break;
       case "ENTITIES":
-        i = readSectionEntity(state, i, cursor);
+        i = readSectionEntity(state, i, value, cursor);
         break;
       case "OBJECTS":
         if (value === "LAYOUT") {

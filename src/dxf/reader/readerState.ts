@@ -1,7 +1,6 @@
 import type { BlockDefinition, Entity } from "../../model/types.ts";
 import type { EntityMappingContext } from "../entities/context.ts";
 import type { DxfPairList } from "../groupPairs.ts";
-import { flatIdSource } from "./flatIds.ts";
 import { createHeaderValues, type HeaderValues } from "./header.ts";
 import type { ImportReport } from "./importNotices.ts";
 import { countEntityType, type ImportTally } from "./importTally.ts";
@@ -53,7 +52,7 @@ export function createReaderState(pairs: DxfPairList, options: ReaderOptions): R
   const counts: ViewportCounts = { viewportSimplifiedCount: 0, clipUnavailableCount: 0 };
 
   const context: EntityMappingContext = {
-    newId: flatIdSource(options.newId),
+    newId: options.newId,
     layerFor: (name, colorIfNew) => layers.use(name, colorIfNew),
     styleFont: (styleName) => resolveStyleFont(textStyles, styleName),
     ownDimensionBlockNames,
