@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { computeDimensionStyle, effectiveDimensionStyle, NICE_SCALES } from "./dimensionStyle.ts";
+import { dimensionText } from "./dimensionText.ts";
 
 describe("computeDimensionStyle in a millimetre drawing", () => {
   it.each([
@@ -123,5 +124,34 @@ describe("effectiveDimensionStyle", () => {
 describe("NICE_SCALES", () => {
   it("lists the offered scales in rising order", () => {
     expect(NICE_SCALES).toEqual([1, 2, 5, 10, 20, 25, 50, 100, 150, 200, 500, 1000]);
+  });
+});
+
+describe("length decimals follow the drawing's units", () => {
+  const aligned = {
+    id: "d",
+    type: "DIMENSION" as const,
+    layer: "DIM",
+    color: "BYLAYER",
+    dimType: "aligned" as const,
+    p1: { x: 0, y: 0 },
+    dimLinePoint: { x: 0, y: 1 },
+    scaleDenominator: 0,
+  };
+
+  it.each([
+    ["mm", 100, 0, 7340, "7340"],
+    ["mm", 20, 1, 7340, "7340.0"],
+    ["cm", 100, 1, 734, "734.0"],
+    ["dm", 100, 2, 73.4, "73.40"],
+    ["m", 100, 3, 7.34, "7.340"],
+    ["m", 20, 4, 7.34, "7.3400"],
+    ["km", 500, 6, 0.00734, "0.007340"],
+    ["in", 100, 1, 289, "289.0"],
+    ["ft", 100, 2, 24.08, "24.08"],
+  ] as const)("in %s at 1:%i a length keeps %i decimals", (units, scale, decimals, length, text) => {
+    const style = computeDimensionStyle(scale, units);
+    expect(style.precision).toBe(decimals);
+    expect(dimensionText({ ...aligned, p2: { x: length, y: 0 } }, style)).toBe(text);
   });
 });

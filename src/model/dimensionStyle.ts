@@ -22,6 +22,16 @@ export interface DimensionStyle {
 /** The scale denominators offered to the user, in the order they are listed. */
 export const NICE_SCALES: readonly number[] = Object.freeze([1, 2, 5, 10, 20, 25, 50, 100, 150, 200, 500, 1000]);
 
+/**
+ * Decimals that keep a measured length to the resolution of the millimetre rule: whole millimetres at
+ * common scales, tenths at large ones. A drawing in metres needs three more decimals than one in
+ * millimetres, or a 7.34 m length would read "7".
+ */
+function lengthPrecision(s: number, millimetresPerUnit: number): number {
+  const millimetreDecimals = s >= 50 ? 0 : 1;
+  return millimetreDecimals + Math.max(0, Math.round(Math.log10(millimetresPerUnit)));
+}
+
 function roundTwoDecimals(value: number): number {
   return Math.round(value * 100) / 100;
 }
@@ -42,7 +52,7 @@ export function computeDimensionStyle(value: number, units: UnitKey): DimensionS
     extLineExtend: size(1.5),
     extLineOffset: size(1.2),
     textGap: size(0.8),
-    precision: s >= 50 ? 0 : 1,
+    precision: lengthPrecision(s, perUnit),
     unitSuffix: "",
   };
 }
