@@ -1,4 +1,4 @@
-import { fitDocumentView, fitOpeningView } from "../../canvas/view/fitView.ts";
+import { fitOpeningView } from "../../canvas/view/fitView.ts";
 import { fitLayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import { commitWithClone } from "../../model/history.ts";
 import type { DrawingDocument, UnitKey, ViewState } from "../../model/types.ts";
@@ -10,6 +10,7 @@ import { noIds, type ShellState, withToast } from "./shellState.ts";
 
 const LAYOUT_MARGIN = 56;
 
+/** The fitted view of a space: the layout's sheet, or the whole model. */
 function spaceView(document: DrawingDocument, space: number, width: number, height: number): ViewState {
   const layout = space >= 0 ? document.layouts?.[space] : undefined;
   return layout
@@ -43,13 +44,8 @@ export function switchSpace(state: ShellState, index: number): ShellState {
 /** Fits the view of the shown space; the canvas size stays. */
 export function fitView(state: ShellState): ShellState {
   return updateActiveTab(state, (tab) => {
-    const document = tab.history.present;
     const { width, height } = tab.viewport;
-    const layout = tab.space >= 0 ? document.layouts?.[tab.space] : undefined;
-    const viewport = layout
-      ? fitLayoutSheet(layout, width, height, LAYOUT_MARGIN, document.blocks)
-      : fitDocumentView(document, width, height);
-    return { ...tab, viewport };
+    return { ...tab, viewport: spaceView(tab.history.present, tab.space, width, height) };
   });
 }
 

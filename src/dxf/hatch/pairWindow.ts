@@ -1,4 +1,5 @@
 import type { DxfPairList } from "../groupPairs.ts";
+import { findGroup } from "../reader/pairWindow.ts";
 
 /**
  * A stretch [start, end) of a file's pair list: a `DxfEntityRecord` is one. The
@@ -30,8 +31,5 @@ export function codesMatch(window: PairWindow, index: number, codes: readonly nu
 
 /** The index of the first pair with this code, or -1. */
 export function findCode(window: PairWindow, code: number, from: number = window.start): number {
-  for (let index = Math.max(from, window.start); index < window.end; index += 1) {
-    if (window.pairs.codes[index] === code) return index;
-  }
-  return -1;
+  return findGroup(window.pairs, Math.max(from, window.start), window.end, code);
 }
