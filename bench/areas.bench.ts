@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { detectAreaRegion } from "../src/model/areas/detectAreaRegion.ts";
-import { documentExtents } from "../src/model/bounds.ts";
-import { createBlankDocument } from "../src/model/document.ts";
-import type { Point } from "../src/model/geometryTypes.ts";
-import type { DrawingDocument, Entity } from "../src/model/types.ts";
+import { createBlankDocument } from "../src/model/document/document.ts";
+import type { DrawingDocument, Entity } from "../src/model/document/types.ts";
+import { documentExtents } from "../src/model/entities/bounds.ts";
+import type { Point } from "../src/model/geometry/geometryTypes.ts";
 import { seededRandom } from "./syntheticDrawing.ts";
 import { median, printTable } from "./table.ts";
 

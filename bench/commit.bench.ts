@@ -2,7 +2,7 @@ import { createShell } from "../src/app/state/shell.ts";
 import { commitEdit } from "../src/app/state/shellOperations.ts";
 import { createShellState } from "../src/app/state/shellState.ts";
 import { tabHistoryFor } from "../src/app/state/tabHistory.ts";
-import { patchEntities } from "../src/model/document.ts";
+import { patchEntities } from "../src/model/document/document.ts";
 import { syntheticDrawing } from "./syntheticDrawing.ts";
 import { median, printTable } from "./table.ts";
 

@@ -1,6 +1,6 @@
-import { createBlankDocument } from "../src/model/document.ts";
-import { buildHatchPattern } from "../src/model/hatchPatterns.ts";
-import type { DrawingDocument, Entity, HatchPattern, Point } from "../src/model/types.ts";
+import { createBlankDocument } from "../src/model/document/document.ts";
+import type { DrawingDocument, Entity, HatchPattern, Point } from "../src/model/document/types.ts";
+import { buildHatchPattern } from "../src/model/hatch/hatchPatterns.ts";
 import { seededRandom } from "./syntheticDrawing.ts";
 
 const LAYERS = ["0", "HATCH-LAWN", "HATCH-PAVING", "HATCH-WALL", "TEXT", "TEXT-ROOM"];

@@ -1,6 +1,6 @@
-import { patchEntities } from "../src/model/document.ts";
-import { commitWithClone, createHistory, type EditHistory } from "../src/model/history.ts";
-import type { DrawingDocument } from "../src/model/types.ts";
+import { patchEntities } from "../src/model/document/document.ts";
+import { commitWithClone, createHistory, type EditHistory } from "../src/model/document/history.ts";
+import type { DrawingDocument } from "../src/model/document/types.ts";
 import { syntheticDrawing } from "./syntheticDrawing.ts";
 import { heapMb, median, printTable } from "./table.ts";
 

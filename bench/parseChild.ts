@@ -8,7 +8,7 @@ import DxfParser from "dxf-parser";
 import { decodeDxfBytes } from "../src/dxf/decode.ts";
 import { readDxfPairs } from "../src/dxf/groupPairs.ts";
 import { readDxfDocument } from "../src/dxf/reader/readDxfDocument.ts";
-import { newEntityId } from "../src/model/entityId.ts";
+import { newEntityId } from "../src/model/document/entityId.ts";
 
 const [file, parser] = process.argv.slice(2);
 const bytes = readFileSync(file);

@@ -1,9 +1,9 @@
-import { appendEntities, patchEntities } from "../src/model/document.ts";
-import type { Point } from "../src/model/geometryTypes.ts";
-import { pickEntity } from "../src/model/pick.ts";
-import { findSnapPoint, SNAP_MODES } from "../src/model/snap.ts";
-import { prepareEntityIndex } from "../src/model/spatialIndex.ts";
-import type { DrawingDocument, Entity } from "../src/model/types.ts";
+import { appendEntities, patchEntities } from "../src/model/document/document.ts";
+import type { DrawingDocument, Entity } from "../src/model/document/types.ts";
+import type { Point } from "../src/model/geometry/geometryTypes.ts";
+import { pickEntity } from "../src/model/query/pick.ts";
+import { findSnapPoint, SNAP_MODES } from "../src/model/query/snap.ts";
+import { prepareEntityIndex } from "../src/model/query/spatialIndex.ts";
 import { seededRandom, syntheticDrawing } from "./syntheticDrawing.ts";
 import { collectGarbage, median, printTable } from "./table.ts";
 

@@ -1,10 +1,10 @@
-import { createBlankDocument } from "../src/model/document.ts";
-import { createNameTable } from "../src/model/nameTable.ts";
-import { seededRandom } from "../src/model/seededRandom.ts";
+import { createBlankDocument } from "../src/model/document/document.ts";
+import { createNameTable } from "../src/model/document/nameTable.ts";
+import { seededRandom } from "../src/model/testing/seededRandom.ts";
 
 export { seededRandom };
 
-import type { BlockDefinition, DrawingDocument, Entity } from "../src/model/types.ts";
+import type { BlockDefinition, DrawingDocument, Entity } from "../src/model/document/types.ts";
 
 const LAYERS = ["0", "WALL", "DOOR_WIN", "AXIS", "DIM", "TEXT"];
 

@@ -1,8 +1,8 @@
 import { renderBase } from "../../src/canvas/render/basePass.ts";
 import { cullVisibleEntities, visibleWorldRect } from "../../src/canvas/render/culling.ts";
 import { fitDocumentView } from "../../src/canvas/view/fitView.ts";
-import type { ViewState } from "../../src/model/geometryTypes.ts";
-import type { DrawingDocument } from "../../src/model/types.ts";
+import type { DrawingDocument } from "../../src/model/document/types.ts";
+import type { ViewState } from "../../src/model/geometry/geometryTypes.ts";
 import { hatchHeavyDrawing, textHeavyDrawing } from "../heavyDrawings.ts";
 import { syntheticDrawing } from "../syntheticDrawing.ts";
 

@@ -1,7 +1,7 @@
 import { parseDxfInWorker } from "../../src/dxf/loading/browserLoadingClient.ts";
 import { createDxfLoadingClient, type DxfWorkerPort } from "../../src/dxf/loading/parseDxfInWorker.ts";
 import { parseDxfDocument } from "../../src/dxf/parseDxfDocument.ts";
-import type { DrawingDocument } from "../../src/model/types.ts";
+import type { DrawingDocument } from "../../src/model/document/types.ts";
 
 interface LoadSummary {
   readonly ok: boolean;

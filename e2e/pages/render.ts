@@ -1,9 +1,9 @@
 import { renderBase } from "../../src/canvas/render/basePass.ts";
-import { expandInsert } from "../../src/model/expandInsert.ts";
-import { createNameTable } from "../../src/model/nameTable.ts";
-import { entitySegments } from "../../src/model/outline.ts";
-import type { BlockDefinition, DrawingDocument, Entity, Layer, Point } from "../../src/model/types.ts";
-import { worldToScreen } from "../../src/model/view.ts";
+import { createNameTable } from "../../src/model/document/nameTable.ts";
+import type { BlockDefinition, DrawingDocument, Entity, Layer, Point } from "../../src/model/document/types.ts";
+import { expandInsert } from "../../src/model/entities/expandInsert.ts";
+import { entitySegments } from "../../src/model/entities/outline.ts";
+import { worldToScreen } from "../../src/model/geometry/view.ts";
 
 /** Draws small documents with the renderer on a real canvas and reports pixel probes. */
 const WIDTH = 400;

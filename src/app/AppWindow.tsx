@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { fireFirstFrame } from "../canvas/diagnostics/index.ts";
 import { layoutSheetBounds } from "../canvas/view/layoutSheet.ts";
-import type { DrawingDocument, ViewState } from "../model/types.ts";
+import type { DrawingDocument, ViewState } from "../model/document/types.ts";
 import { openDroppedFiles, openFilesFromPicker } from "./files/openDrawingFiles.ts";
 import { useAppServices } from "./shellContext.ts";
 import { activeLayout, activeSpaceIndex, currentDocument, currentTab, viewDocument } from "./state/currentDocument.ts";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createCountingIdSource, setIdSource } from "../model/entityId.ts";
-import { commitWithClone, undo } from "../model/history.ts";
-import type { DrawingDocument, ViewState } from "../model/types.ts";
+import { createCountingIdSource, setIdSource } from "../model/document/entityId.ts";
+import { commitWithClone, undo } from "../model/document/history.ts";
+import type { DrawingDocument, ViewState } from "../model/document/types.ts";
 import { createInitialTabs, type FitDocumentView } from "./initialTabs.ts";
 import { sampleDrawing } from "./samples/sampleDrawing.ts";
 import { isTabUnsaved } from "./state/documentTab.ts";

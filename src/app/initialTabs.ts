@@ -1,5 +1,5 @@
-import { newEntityId } from "../model/entityId.ts";
-import type { DrawingDocument, ViewState } from "../model/types.ts";
+import { newEntityId } from "../model/document/entityId.ts";
+import type { DrawingDocument, ViewState } from "../model/document/types.ts";
 import { type SampleVariant, sampleDrawing } from "./samples/sampleDrawing.ts";
 import type { DocumentTab } from "./state/documentTab.ts";
 import { tabHistoryFor } from "./state/tabHistory.ts";

@@ -6,11 +6,11 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { documentExtents, entityBounds } from "../model/bounds.ts";
-import { createCountingIdSource } from "../model/entityId.ts";
-import { expandInsert } from "../model/expandInsert.ts";
-import { tableNames, tableValues } from "../model/nameTable.ts";
-import type { Bounds, DrawingDocument, Entity, EntityType, Layer } from "../model/types.ts";
+import { createCountingIdSource } from "../model/document/entityId.ts";
+import { tableNames, tableValues } from "../model/document/nameTable.ts";
+import type { Bounds, DrawingDocument, Entity, EntityType, Layer } from "../model/document/types.ts";
+import { documentExtents, entityBounds } from "../model/entities/bounds.ts";
+import { expandInsert } from "../model/entities/expandInsert.ts";
 import { aciColorHex } from "./aciColors.ts";
 import { DxfFormatError, parseDxfDocument } from "./parseDxfDocument.ts";
 import type { ImportReport } from "./reader/importNotices.ts";

@@ -6,9 +6,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { createCountingIdSource } from "../model/entityId.ts";
-import { seededRandom } from "../model/seededRandom.ts";
-import type { DrawingDocument } from "../model/types.ts";
+import { createCountingIdSource } from "../model/document/entityId.ts";
+import type { DrawingDocument } from "../model/document/types.ts";
+import { seededRandom } from "../model/testing/seededRandom.ts";
 import { DxfFormatError, parseDxfDocument } from "./parseDxfDocument.ts";
 
 const repoRoot = path.resolve(import.meta.dirname, "../..");

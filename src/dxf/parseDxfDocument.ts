@@ -1,5 +1,5 @@
-import { newEntityId } from "../model/entityId.ts";
-import type { DrawingDocument } from "../model/types.ts";
+import { newEntityId } from "../model/document/entityId.ts";
+import type { DrawingDocument } from "../model/document/types.ts";
 import { type DxfInput, decodeDxfBytes } from "./decode.ts";
 import { readDxfPairs } from "./groupPairs.ts";
 import { DxfFormatError, INVALID_DXF_MESSAGE } from "./invalidDxf.ts";

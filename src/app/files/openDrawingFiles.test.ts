@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { DWG_REFUSAL_MESSAGE, openDwgStub } from "../../dxf/loading/dwgStub.ts";
 import { DxfWorkerTimeoutError, InvalidDxfError } from "../../dxf/loading/loadErrors.ts";
-import { createBlankDocument } from "../../model/document.ts";
-import type { DrawingDocument } from "../../model/types.ts";
+import { createBlankDocument } from "../../model/document/document.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 import { currentDocument, currentTab } from "../state/currentDocument.ts";
 import { isTabUnsaved } from "../state/documentTab.ts";
 import { createShell } from "../state/shell.ts";

@@ -10,8 +10,8 @@ import {
   dxfOpenFailureMessage,
 } from "../../dxf/loading/loadMessages.ts";
 import type { ParseDxfInWorker } from "../../dxf/loading/parseDxfInWorker.ts";
-import { tableSize } from "../../model/nameTable.ts";
-import type { DrawingDocument } from "../../model/types.ts";
+import { tableSize } from "../../model/document/nameTable.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 import { currentTab } from "../state/currentDocument.ts";
 import type { DocumentTab } from "../state/documentTab.ts";
 import type { Shell } from "../state/shell.ts";

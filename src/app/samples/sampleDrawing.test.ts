@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { compareDocuments } from "../../model/measure/drawingDiff.ts";
-import { tableNames } from "../../model/nameTable.ts";
-import type { DimensionEntity, Entity, TableEntity, TextEntity } from "../../model/types.ts";
+import { compareDocuments } from "../../model/compare/drawingDiff.ts";
+import { tableNames } from "../../model/document/nameTable.ts";
+import type { DimensionEntity, Entity, TableEntity, TextEntity } from "../../model/document/types.ts";
 import { sampleDrawing } from "./sampleDrawing.ts";
 
 const STARTER_LAYER_NAMES = ["0", "WALL", "DOOR_WIN", "AXIS", "DIM", "TEXT", "TABLE"];

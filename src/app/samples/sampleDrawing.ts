@@ -1,6 +1,5 @@
-import { createDimension } from "../../model/dimensions.ts";
-import { starterLayers } from "../../model/document.ts";
-import type { Point } from "../../model/geometryTypes.ts";
+import { createDimension } from "../../model/dimensions/dimensions.ts";
+import { starterLayers } from "../../model/document/document.ts";
 import type {
   BlockInsertEntity,
   CircleEntity,
@@ -9,7 +8,8 @@ import type {
   LineEntity,
   TableEntity,
   TextEntity,
-} from "../../model/types.ts";
+} from "../../model/document/types.ts";
+import type { Point } from "../../model/geometry/geometryTypes.ts";
 import { COLUMN_BLOCK, DOOR_BLOCK, starterBlocks, WINDOW_BLOCK } from "./starterBlocks.ts";
 
 /** The office floor plan before ("v1") and after ("v2") a change. */

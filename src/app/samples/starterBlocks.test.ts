@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tableNames, tableValues } from "../../model/nameTable.ts";
+import { tableNames, tableValues } from "../../model/document/nameTable.ts";
 import { starterBlocks } from "./starterBlocks.ts";
 
 const p = (x: number, y: number) => ({ x, y });

@@ -1,5 +1,5 @@
-import { createNameTable, type NameTable } from "../../model/nameTable.ts";
-import type { BlockDefinition, Entity } from "../../model/types.ts";
+import { createNameTable, type NameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, Entity } from "../../model/document/types.ts";
 
 export const DOOR_BLOCK = "M-0921_单扇木门";
 export const WINDOW_BLOCK = "C-1815_铝合金窗";

@@ -1,4 +1,4 @@
-import type { DrawingDocument, Layout } from "../../model/types.ts";
+import type { DrawingDocument, Layout } from "../../model/document/types.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import type { ShellState } from "./shellState.ts";
 

@@ -1,5 +1,5 @@
-import type { EditHistory } from "../../model/history.ts";
-import type { DrawingDocument, ViewState } from "../../model/types.ts";
+import type { EditHistory } from "../../model/document/history.ts";
+import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 
 /** The colour, line weight and line type given to newly drawn entities. */
 export interface DrawingProperties {

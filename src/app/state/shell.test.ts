@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appendEntities, createBlankDocument } from "../../model/document.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import { createShell } from "./shell.ts";
 import { activateTab, commitEdit } from "./shellOperations.ts";
 import { createShellState, type ShellState } from "./shellState.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appendEntities, createBlankDocument } from "../../model/document.ts";
-import type { DrawingDocument, Entity, LineEntity } from "../../model/types.ts";
+import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
+import type { DrawingDocument, Entity, LineEntity } from "../../model/document/types.ts";
 import { currentDocument, currentTab, presentIsStill } from "./currentDocument.ts";
 import { isTabUnsaved } from "./documentTab.ts";
 import {

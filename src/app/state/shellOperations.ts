@@ -1,6 +1,13 @@
-import { createBlankDocument } from "../../model/document.ts";
-import { commitUpdate, commitWithClone, type DocumentUpdater, isEditRefusal, redo, undo } from "../../model/history.ts";
-import type { ViewState } from "../../model/types.ts";
+import { createBlankDocument } from "../../model/document/document.ts";
+import {
+  commitUpdate,
+  commitWithClone,
+  type DocumentUpdater,
+  isEditRefusal,
+  redo,
+  undo,
+} from "../../model/document/history.ts";
+import type { ViewState } from "../../model/document/types.ts";
 import { currentTab, findTab, layoutShown, unitsPending } from "./currentDocument.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import { noIds, type ShellState, withToast } from "./shellState.ts";

@@ -1,5 +1,5 @@
-import type { ClipboardPayload } from "../../model/clipboard.ts";
-import type { Point, UnitKey } from "../../model/types.ts";
+import type { Point, UnitKey } from "../../model/document/types.ts";
+import type { ClipboardPayload } from "../../model/edit/clipboard.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import type { TakeoffSnapshot } from "./takeoffInvalidation.ts";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { appendEntities, createBlankDocument } from "../../model/document.ts";
-import { undo } from "../../model/history.ts";
-import type { DrawingDocument, Entity, Layout } from "../../model/types.ts";
+import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
+import { undo } from "../../model/document/history.ts";
+import type { DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
 import { activeSpaceIndex, currentDocument, currentTab, viewDocument } from "./currentDocument.ts";
 import { commitEdit, LAYOUT_EDIT_REFUSAL, UNITS_UNCONFIRMED_MESSAGE, updateActiveTab } from "./shellOperations.ts";
 import { createShellState, type ShellState } from "./shellState.ts";

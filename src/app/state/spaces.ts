@@ -1,8 +1,8 @@
 import { fitOpeningView } from "../../canvas/view/fitView.ts";
 import { fitLayoutSheet } from "../../canvas/view/layoutSheet.ts";
-import { commitWithClone } from "../../model/history.ts";
-import type { DrawingDocument, UnitKey, ViewState } from "../../model/types.ts";
-import { DRAWING_UNITS, isUnitKey, unitLabel } from "../../model/units.ts";
+import { commitWithClone } from "../../model/document/history.ts";
+import type { DrawingDocument, UnitKey, ViewState } from "../../model/document/types.ts";
+import { DRAWING_UNITS, isUnitKey, unitLabel } from "../../model/document/units.ts";
 import { currentDocument, unitsPending } from "./currentDocument.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import { updateActiveTab } from "./shellOperations.ts";

@@ -1,4 +1,4 @@
-import type { DrawingDocument, ViewState } from "../../model/types.ts";
+import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import { createShellState, type ShellState } from "./shellState.ts";
 import { tabHistoryFor } from "./tabHistory.ts";

@@ -1,5 +1,5 @@
-import { createHistory, type EditHistory } from "../../model/history.ts";
-import type { DrawingDocument } from "../../model/types.ts";
+import { createHistory, type EditHistory } from "../../model/document/history.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 
 /** The history of a new clean tab, with its present held as the saved document. */
 export function tabHistoryFor(

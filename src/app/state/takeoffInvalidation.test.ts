@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createBlankDocument } from "../../model/document.ts";
-import { createNameTable } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import { createBlankDocument } from "../../model/document/document.ts";
+import { createNameTable } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import { takeoffInvalidated, takeoffSnapshot } from "./takeoffInvalidation.ts";
 
 const wall: Entity = {

@@ -1,4 +1,4 @@
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 
 /** What the take-off list and a pending fill were measured against. */
 export interface TakeoffSnapshot {

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { appendEntities, createBlankDocument } from "../../model/document.ts";
+import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
 import { commitEdit, undoEdit } from "./shellOperations.ts";
 import { createStore } from "./store.ts";
 import { shellOf } from "./tabFixtures.ts";

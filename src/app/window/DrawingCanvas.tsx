@@ -3,8 +3,8 @@ import { renderBase } from "../../canvas/render/basePass.ts";
 import { bitmapPlacement, FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "../../canvas/view/bitmapPlacement.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import { wheelZoom } from "../../canvas/view/zoom.ts";
-import type { DiffResult } from "../../model/measure/drawingDiff.ts";
-import type { DrawingDocument, ViewState } from "../../model/types.ts";
+import type { DiffResult } from "../../model/compare/drawingDiff.ts";
+import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 
 export interface DrawingCanvasProps {
   readonly document: DrawingDocument;

@@ -1,4 +1,4 @@
-import type { Point } from "../../model/geometryTypes.ts";
+import type { Point } from "../../model/geometry/geometryTypes.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 
 const ARROW_HALF_ANGLE = Math.PI / 7;

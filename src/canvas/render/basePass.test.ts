@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { compareDocuments } from "../../model/measure/drawingDiff.ts";
-import { createNameTable } from "../../model/nameTable.ts";
-import type { BlockDefinition, Entity, HatchEntity } from "../../model/types.ts";
+import { compareDocuments } from "../../model/compare/drawingDiff.ts";
+import { createNameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, Entity, HatchEntity } from "../../model/document/types.ts";
 import { renderBase } from "./basePass.ts";
 import { printScaleOf } from "./printScale.ts";
 import { RecordingSurface } from "./recordingSurface.ts";

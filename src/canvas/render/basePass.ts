@@ -1,7 +1,7 @@
-import { boundsOverlap, cachedEntityBounds } from "../../model/bounds.ts";
-import type { ViewState } from "../../model/geometryTypes.ts";
-import type { DiffResult } from "../../model/measure/drawingDiff.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import type { DiffResult } from "../../model/compare/drawingDiff.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
+import { boundsOverlap, cachedEntityBounds } from "../../model/entities/bounds.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import { comparisonColor } from "./comparison.ts";
 import { cullVisibleEntities, visibleWorldRect } from "./culling.ts";

@@ -1,4 +1,4 @@
-import type { DiffStatus } from "../../model/measure/drawingDiff.ts";
+import type { DiffStatus } from "../../model/compare/drawingDiff.ts";
 
 export const COMPARISON_ADDED_COLOR = "#22c55e";
 export const COMPARISON_REMOVED_COLOR = "#ef4444";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { insertMatrix } from "../../model/expandInsert.ts";
-import type { Bounds } from "../../model/geometryTypes.ts";
-import { seededRandom } from "../../model/seededRandom.ts";
-import { transformPoint } from "../../model/transform.ts";
-import type { Entity } from "../../model/types.ts";
+import type { Entity } from "../../model/document/types.ts";
+import { insertMatrix } from "../../model/entities/expandInsert.ts";
+import { transformPoint } from "../../model/entities/transform.ts";
+import type { Bounds } from "../../model/geometry/geometryTypes.ts";
+import { seededRandom } from "../../model/testing/seededRandom.ts";
 import {
   cullVisibleEntities,
   insertChildVisible,

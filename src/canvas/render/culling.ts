@@ -1,8 +1,8 @@
-import { boundsOverlap, cachedEntityBounds } from "../../model/bounds.ts";
-import type { AffineMatrix, Bounds, Point, ViewState } from "../../model/geometryTypes.ts";
-import { getByName, type NameTable, tableNames } from "../../model/nameTable.ts";
-import type { BlockInsertEntity, DrawingDocument, Entity, Layer } from "../../model/types.ts";
-import { screenToWorld } from "../../model/view.ts";
+import { getByName, type NameTable, tableNames } from "../../model/document/nameTable.ts";
+import type { BlockInsertEntity, DrawingDocument, Entity, Layer } from "../../model/document/types.ts";
+import { boundsOverlap, cachedEntityBounds } from "../../model/entities/bounds.ts";
+import type { AffineMatrix, Bounds, Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { screenToWorld } from "../../model/geometry/view.ts";
 
 /** Entities whose box is smaller than this on screen in both directions are not worth drawing. */
 const TINY_PIXELS = 0.35;

@@ -1,5 +1,5 @@
-import { getByName } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import { getByName } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 
 const CENTER_DASHES = [12, 4, 3, 4];
 const DASHED_DASHES = [7, 5];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { DimensionEntity } from "../../model/types.ts";
+import type { DimensionEntity } from "../../model/document/types.ts";
 import { extendSegment, shortenSegment } from "./arrows.ts";
 import { layoutDimension, readableAngle } from "./dimensionLayout.ts";
 import { gridStep } from "./grid.ts";

@@ -1,10 +1,10 @@
-import { linearDimensionAngle } from "../../model/dimensionGeometry.ts";
-import { effectiveDimensionStyle } from "../../model/dimensionStyle.ts";
-import { dimensionText } from "../../model/dimensionText.ts";
-import type { Point, ViewState } from "../../model/geometryTypes.ts";
-import type { DimensionEntity, DrawingDocument } from "../../model/types.ts";
-import { normalizeAngle, TAU } from "../../model/vector.ts";
-import { worldToScreen } from "../../model/view.ts";
+import { effectiveDimensionStyle } from "../../model/dimensions/dimensionStyle.ts";
+import { dimensionText } from "../../model/dimensions/dimensionText.ts";
+import type { DimensionEntity, DrawingDocument } from "../../model/document/types.ts";
+import { linearDimensionAngle } from "../../model/entities/dimensionGeometry.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { normalizeAngle, TAU } from "../../model/geometry/vector.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import { extendSegment, shortenSegment } from "./arrows.ts";
 
 export const DIMENSION_FONT_STACK = '"JetBrains Mono", "Microsoft YaHei", sans-serif';

@@ -1,5 +1,5 @@
-import type { ViewState } from "../../model/geometryTypes.ts";
-import type { DimensionEntity, DrawingDocument } from "../../model/types.ts";
+import type { DimensionEntity, DrawingDocument } from "../../model/document/types.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
 import { drawArrowhead } from "./arrows.ts";
 import { DIMENSION_FONT_STACK, type DimensionLabel, layoutDimension } from "./dimensionLayout.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";

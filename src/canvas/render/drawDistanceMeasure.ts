@@ -1,8 +1,8 @@
-import type { Point, ViewState } from "../../model/geometryTypes.ts";
-import { layoutDistanceDimension } from "../../model/measurements/distanceDimensionLayout.ts";
-import { formatMetres } from "../../model/measurements/formatMetres.ts";
-import type { DrawingDocument } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import { layoutDistanceDimension } from "../../model/annotations/measurements/distanceDimensionLayout.ts";
+import { formatMetres } from "../../model/annotations/measurements/formatMetres.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 
 const OFF_CANVAS_PIXELS = 64;

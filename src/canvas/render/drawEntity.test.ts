@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { expandInsert } from "../../model/expandInsert.ts";
-import { buildHatchPattern, DEFAULT_HATCH_STYLE } from "../../model/hatchPatterns.ts";
-import type { BlockDefinition, BlockInsertEntity, Entity, HatchEntity } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { BlockDefinition, BlockInsertEntity, Entity, HatchEntity } from "../../model/document/types.ts";
+import { expandInsert } from "../../model/entities/expandInsert.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
+import { buildHatchPattern, DEFAULT_HATCH_STYLE } from "../../model/hatch/hatchPatterns.ts";
 import { visibleWorldRect } from "./culling.ts";
 import { drawEntity } from "./drawEntity.ts";
 import { withPrintScale } from "./printScale.ts";

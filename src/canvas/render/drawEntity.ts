@@ -1,7 +1,4 @@
-import { insertMatrix } from "../../model/expandInsert.ts";
-import type { AffineMatrix, Bounds, ViewState } from "../../model/geometryTypes.ts";
-import { getByName } from "../../model/nameTable.ts";
-import { composeTransforms, IDENTITY_MATRIX, matrixScaleY, transformPoint } from "../../model/transform.ts";
+import { getByName } from "../../model/document/nameTable.ts";
 import type {
   BlockDefinition,
   BlockInsertEntity,
@@ -9,9 +6,12 @@ import type {
   Entity,
   TableEntity,
   TextEntity,
-} from "../../model/types.ts";
-import { TAU } from "../../model/vector.ts";
-import { worldToScreen } from "../../model/view.ts";
+} from "../../model/document/types.ts";
+import { insertMatrix } from "../../model/entities/expandInsert.ts";
+import { composeTransforms, IDENTITY_MATRIX, matrixScaleY, transformPoint } from "../../model/entities/transform.ts";
+import type { AffineMatrix, Bounds, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { TAU } from "../../model/geometry/vector.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import { placedBoxVisible, simpleEntityBox } from "./culling.ts";
 import { drawDimension } from "./drawDimension.ts";
 import { drawHatch } from "./drawHatch.ts";

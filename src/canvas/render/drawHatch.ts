@@ -1,7 +1,7 @@
-import type { ViewState } from "../../model/geometryTypes.ts";
-import { hatchPatternSegments } from "../../model/hatchPatternSegments.ts";
-import type { HatchEntity, Point } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { HatchEntity, Point } from "../../model/document/types.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
+import { hatchPatternSegments } from "../../model/hatch/hatchPatternSegments.ts";
 import { intersectBounds, isEmptyBounds, simpleEntityBox, visibleWorldRect } from "./culling.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import type { PassState } from "./passState.ts";

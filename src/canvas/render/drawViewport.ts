@@ -1,7 +1,7 @@
-import type { Point, ViewState } from "../../model/geometryTypes.ts";
-import { viewportCorners, viewportViewBounds } from "../../model/outline.ts";
-import type { DrawingDocument, ViewportEntity } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { DrawingDocument, ViewportEntity } from "../../model/document/types.ts";
+import { viewportCorners, viewportViewBounds } from "../../model/entities/outline.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import { cullVisibleEntities, intersectBounds, isEmptyBounds, visibleWorldRect } from "./culling.ts";
 import { drawEntityPass } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";

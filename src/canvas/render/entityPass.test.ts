@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { buildHatchPattern, DEFAULT_HATCH_STYLE } from "../../model/hatchPatterns.ts";
-import type { Entity, HatchEntity } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { Entity, HatchEntity } from "../../model/document/types.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
+import { buildHatchPattern, DEFAULT_HATCH_STYLE } from "../../model/hatch/hatchPatterns.ts";
 import { drawEntity, drawEntityPass } from "./drawEntity.ts";
 import { PassState } from "./passState.ts";
 import { type RecordedDraw, RecordingSurface } from "./recordingSurface.ts";

@@ -1,5 +1,5 @@
-import type { NameTable } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity, Layer } from "../../model/types.ts";
+import type { NameTable } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity, Layer } from "../../model/document/types.ts";
 import { lineDashPattern } from "./dashPatterns.ts";
 import { effectiveLineWeight, entityAlpha, resolveEntityColor } from "./styleResolution.ts";
 

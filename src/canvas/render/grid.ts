@@ -1,5 +1,5 @@
-import type { ViewState } from "../../model/geometryTypes.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import { visibleWorldRect } from "./culling.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 

@@ -1,8 +1,8 @@
-import { findBlock } from "../../model/blocks.ts";
-import type { AffineMatrix } from "../../model/geometryTypes.ts";
-import { getByName, type NameTable } from "../../model/nameTable.ts";
-import { transformEntity } from "../../model/transform.ts";
-import type { BlockDefinition, BlockInsertEntity, DrawingDocument, Entity } from "../../model/types.ts";
+import { findBlock } from "../../model/document/blocks.ts";
+import { getByName, type NameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, BlockInsertEntity, DrawingDocument, Entity } from "../../model/document/types.ts";
+import { transformEntity } from "../../model/entities/transform.ts";
+import type { AffineMatrix } from "../../model/geometry/geometryTypes.ts";
 import { DEFAULT_ENTITY_COLOR } from "./styleResolution.ts";
 
 const blockLookups = new WeakMap<NameTable<BlockDefinition>, Map<string, BlockDefinition | null>>();

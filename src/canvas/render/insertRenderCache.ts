@@ -1,6 +1,6 @@
-import type { AffineMatrix } from "../../model/geometryTypes.ts";
-import type { NameTable } from "../../model/nameTable.ts";
-import type { BlockDefinition, BlockInsertEntity, Entity, Layer } from "../../model/types.ts";
+import type { NameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, BlockInsertEntity, Entity, Layer } from "../../model/document/types.ts";
+import type { AffineMatrix } from "../../model/geometry/geometryTypes.ts";
 
 /** Blocks with fewer entities are transformed on every draw: cheaper than keeping copies. */
 export const INSERT_CACHE_MIN_ENTITIES = 24;

@@ -1,7 +1,7 @@
-import type { Point, ViewState } from "../../model/geometryTypes.ts";
-import type { SnapResult } from "../../model/snap.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
+import type { SnapResult } from "../../model/query/snap.ts";
 import type { RenderOptions } from "./basePass.ts";
 import { drawDistanceMeasure } from "./drawDistanceMeasure.ts";
 import { drawEntityPass } from "./drawEntity.ts";

@@ -1,5 +1,5 @@
-import type { ViewState } from "../../model/geometryTypes.ts";
-import type { DrawingDocument } from "../../model/types.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
 import { renderBase } from "./basePass.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import { type OverlayOptions, renderOverlay } from "./overlayPass.ts";

@@ -1,4 +1,4 @@
-import type { EntityType } from "../../model/types.ts";
+import type { EntityType } from "../../model/document/types.ts";
 
 /**
  * Which entities one drawing call draws. Hatches are drawn in a first pass and everything else in a

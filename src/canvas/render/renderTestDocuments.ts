@@ -1,5 +1,5 @@
-import { createNameTable } from "../../model/nameTable.ts";
-import type { BlockDefinition, DrawingDocument, Entity, Layer } from "../../model/types.ts";
+import { createNameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, DrawingDocument, Entity, Layer } from "../../model/document/types.ts";
 
 /** Small documents for the renderer's tests. */
 export function layer(name: string, color: string, extra: Partial<Layer> = {}): Layer {

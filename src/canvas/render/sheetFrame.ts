@@ -1,5 +1,5 @@
-import type { Bounds, ViewState } from "../../model/geometryTypes.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { Bounds, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 

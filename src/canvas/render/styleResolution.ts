@@ -1,5 +1,5 @@
-import { getByName } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import { getByName } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { PrintScale } from "./printScale.ts";
 
 /** What a colour that resolves to nothing is drawn in. */

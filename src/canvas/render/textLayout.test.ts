@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TableEntity, TextEntity } from "../../model/types.ts";
+import type { TableEntity, TextEntity } from "../../model/document/types.ts";
 import { VIEW } from "./renderTestDocuments.ts";
 import { layoutTable, layoutText, splitTextLines } from "./textLayout.ts";
 

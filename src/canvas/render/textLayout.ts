@@ -1,7 +1,7 @@
 import { resolveFontStyle } from "../../dxf/fonts/index.ts";
-import type { Point, ViewState } from "../../model/geometryTypes.ts";
-import type { TableEntity, TextEntity } from "../../model/types.ts";
-import { worldToScreen } from "../../model/view.ts";
+import type { TableEntity, TextEntity } from "../../model/document/types.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 
 /** Texts smaller than this on screen are not drawn (printing draws every text). */
 export const TEXT_CUTOFF_PIXELS = 2.2;

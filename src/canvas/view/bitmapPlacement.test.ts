@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { worldToScreen } from "../../model/view.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
 import { bitmapPlacement } from "./bitmapPlacement.ts";
 
 describe("bitmapPlacement", () => {

@@ -1,4 +1,4 @@
-import type { ViewState } from "../../model/geometryTypes.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
 
 export interface BitmapPlacement {
   readonly x: number;

@@ -1,6 +1,6 @@
-import { cachedEntityBounds, documentExtents } from "../../model/bounds.ts";
-import type { Bounds, Point, ViewState } from "../../model/geometryTypes.ts";
-import type { DrawingDocument } from "../../model/types.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
+import { cachedEntityBounds, documentExtents } from "../../model/entities/bounds.ts";
+import type { Bounds, Point, ViewState } from "../../model/geometry/geometryTypes.ts";
 
 /** What a canvas shows when nothing can be fitted. */
 export const DEFAULT_VIEW_CENTER: Point = Object.freeze({ x: 6000, y: 4200 });

@@ -1,8 +1,8 @@
-import { cachedEntityBounds } from "../../model/bounds.ts";
-import type { Bounds, ViewState } from "../../model/geometryTypes.ts";
-import { createNameTable, type NameTable } from "../../model/nameTable.ts";
-import { viewportCorners } from "../../model/outline.ts";
-import type { BlockDefinition, Layout } from "../../model/types.ts";
+import { createNameTable, type NameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, Layout } from "../../model/document/types.ts";
+import { cachedEntityBounds } from "../../model/entities/bounds.ts";
+import { viewportCorners } from "../../model/entities/outline.ts";
+import type { Bounds, ViewState } from "../../model/geometry/geometryTypes.ts";
 import { boxCenter, fitZoom } from "./fitView.ts";
 
 /** The sheet drawn for a layout, and the layout's printable (paper) box when it has one. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createNameTable } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity, Layout } from "../../model/types.ts";
-import { screenToWorld } from "../../model/view.ts";
+import { createNameTable } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
+import { screenToWorld } from "../../model/geometry/view.ts";
 import { fitDocumentView, zoomToEntities } from "./fitView.ts";
 import { fitLayoutSheet, layoutSheetBounds } from "./layoutSheet.ts";
 import { pinchState, pinchZoom, wheelZoom } from "./zoom.ts";

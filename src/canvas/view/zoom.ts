@@ -1,5 +1,5 @@
-import type { Point, ViewState } from "../../model/geometryTypes.ts";
-import { screenToWorld } from "../../model/view.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { screenToWorld } from "../../model/geometry/view.ts";
 
 /** Wheel and pinch zoom stay within this range of screen pixels per drawing unit (fits are not bounded). */
 export const MIN_ZOOM = 1e-8;

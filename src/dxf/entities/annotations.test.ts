@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { BlockInsertEntity, DimensionEntity, TableEntity, ViewportEntity } from "../../model/types.ts";
+import type { BlockInsertEntity, DimensionEntity, TableEntity, ViewportEntity } from "../../model/document/types.ts";
+import { fakeContext } from "../testing/fakeContext.ts";
+import { mapOne } from "../testing/mapOne.ts";
+import { type PairList, recordFromPairs } from "../testing/recordFromPairs.ts";
 import { mapDxfEntity } from "./index.ts";
-import { fakeContext } from "./testing/fakeContext.ts";
-import { mapOne } from "./testing/mapOne.ts";
-import { type PairList, recordFromPairs } from "./testing/recordFromPairs.ts";
 
 const deg = (d: number) => (d * Math.PI) / 180;
 

@@ -1,5 +1,5 @@
-import type { ArcEntity } from "../../model/types.ts";
-import { normalizeAngle, TAU } from "../../model/vector.ts";
+import type { ArcEntity } from "../../model/document/types.ts";
+import { normalizeAngle, TAU } from "../../model/geometry/vector.ts";
 import { CIRCLE_FRAME_CODES, readCircleFrame } from "./circle.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { mirrorAngle } from "./extrusion.ts";

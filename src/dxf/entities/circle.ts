@@ -1,4 +1,4 @@
-import type { CircleEntity } from "../../model/types.ts";
+import type { CircleEntity } from "../../model/document/types.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { fakeContext } from "../testing/fakeContext.ts";
+import { type PairList, recordFromPairs } from "../testing/recordFromPairs.ts";
 import { withCommonGroups } from "./commonFields.ts";
 import { mapDxfEntity } from "./index.ts";
-import { fakeContext } from "./testing/fakeContext.ts";
-import { type PairList, recordFromPairs } from "./testing/recordFromPairs.ts";
 
 const LINE_POINTS: PairList = [
   [10, 0],

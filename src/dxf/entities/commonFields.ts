@@ -1,4 +1,4 @@
-import type { EntityBase } from "../../model/types.ts";
+import type { EntityBase } from "../../model/document/types.ts";
 import { ACI_NEUTRAL_COLOR, aciToCss, trueColorHex } from "../aciColors.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import type { EntityMappingContext } from "./context.ts";

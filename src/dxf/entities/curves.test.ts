@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ArcEntity, CircleEntity, LineEntity, PointEntity } from "../../model/types.ts";
-import { arcSweep, TAU } from "../../model/vector.ts";
-import { mapOne } from "./testing/mapOne.ts";
+import type { ArcEntity, CircleEntity, LineEntity, PointEntity } from "../../model/document/types.ts";
+import { arcSweep, TAU } from "../../model/geometry/vector.ts";
+import { mapOne } from "../testing/mapOne.ts";
 
 const DOWN = [
   [210, 0],

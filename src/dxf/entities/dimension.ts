@@ -1,5 +1,5 @@
-import type { DimensionEntity, DimensionType, Point } from "../../model/types.ts";
-import { midpoint } from "../../model/vector.ts";
+import type { DimensionEntity, DimensionType, Point } from "../../model/document/types.ts";
+import { midpoint } from "../../model/geometry/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { entityMapper } from "./entityMapper.ts";

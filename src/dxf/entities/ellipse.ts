@@ -1,5 +1,5 @@
-import type { Point, PolylineEntity } from "../../model/types.ts";
-import { TAU } from "../../model/vector.ts";
+import type { Point, PolylineEntity } from "../../model/document/types.ts";
+import { TAU } from "../../model/geometry/vector.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";

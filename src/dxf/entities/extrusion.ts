@@ -1,5 +1,5 @@
-import type { Point } from "../../model/types.ts";
-import { normalizeAngle } from "../../model/vector.ts";
+import type { Point } from "../../model/document/types.ts";
+import { normalizeAngle } from "../../model/geometry/vector.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 
 export const EXTRUSION_X = 210;

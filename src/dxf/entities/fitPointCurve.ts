@@ -1,4 +1,4 @@
-import type { Point } from "../../model/types.ts";
+import type { Point } from "../../model/document/types.ts";
 
 const SAMPLES_PER_SPAN = 16;
 const MIN_STEP = 1e-9;

@@ -1,4 +1,4 @@
-import type { HatchEntity } from "../../model/types.ts";
+import type { HatchEntity } from "../../model/document/types.ts";
 import { hatchExtrusion, readHatchBoundaries, readHatchPatternLines } from "../hatch/index.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";

@@ -1,5 +1,5 @@
-import type { BlockInsertEntity } from "../../model/types.ts";
-import { normalizeAngle } from "../../model/vector.ts";
+import type { BlockInsertEntity } from "../../model/document/types.ts";
+import { normalizeAngle } from "../../model/geometry/vector.ts";
 import { hasOnlyLayerAndColor } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";

@@ -1,4 +1,4 @@
-import type { LineEntity } from "../../model/types.ts";
+import type { LineEntity } from "../../model/document/types.ts";
 import { hasOnlyLayerAndColor } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { oneEntity } from "./mappingResult.ts";

@@ -1,4 +1,4 @@
-import type { BulgeVertex } from "../../model/types.ts";
+import type { BulgeVertex } from "../../model/document/types.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
 import { oneEntity } from "./mappingResult.ts";

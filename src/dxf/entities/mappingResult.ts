@@ -1,4 +1,4 @@
-import type { Entity } from "../../model/types.ts";
+import type { Entity } from "../../model/document/types.ts";
 
 /** What one DXF entity record becomes. */
 export interface EntityMappingResult {

@@ -1,5 +1,5 @@
-import type { Point, TextAlign, TextEntity } from "../../model/types.ts";
-import { normalizeAngle } from "../../model/vector.ts";
+import type { Point, TextAlign, TextEntity } from "../../model/document/types.ts";
+import { normalizeAngle } from "../../model/geometry/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import { entityMapper } from "./entityMapper.ts";

@@ -1,5 +1,5 @@
-import { sampleBulgeVertices } from "../../model/bulgePath.ts";
-import type { BulgePath, BulgeVertex, PolylineEntity } from "../../model/types.ts";
+import type { BulgePath, BulgeVertex, PolylineEntity } from "../../model/document/types.ts";
+import { sampleBulgeVertices } from "../../model/entities/bulgePath.ts";
 import { type CommonFields, hasOnlyLayerAndColor } from "./commonFields.ts";
 
 export const CLOSED_FLAG = 1;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { PolylineEntity } from "../../model/types.ts";
-import { mapOne } from "./testing/mapOne.ts";
-import { type PairList, recordFromPairs } from "./testing/recordFromPairs.ts";
+import type { PolylineEntity } from "../../model/document/types.ts";
+import { mapOne } from "../testing/mapOne.ts";
+import { type PairList, recordFromPairs } from "../testing/recordFromPairs.ts";
 
 const square: PairList = [
   [10, 0],

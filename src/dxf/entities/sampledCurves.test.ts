@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { HatchEntity, PolylineEntity } from "../../model/types.ts";
-import { mapOne } from "./testing/mapOne.ts";
-import type { PairList } from "./testing/recordFromPairs.ts";
+import type { HatchEntity, PolylineEntity } from "../../model/document/types.ts";
+import { mapOne } from "../testing/mapOne.ts";
+import type { PairList } from "../testing/recordFromPairs.ts";
 
 describe("ELLIPSE", () => {
   const ellipse = (pairs: PairList) =>

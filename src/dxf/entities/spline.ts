@@ -1,4 +1,4 @@
-import type { Point, PolylineEntity } from "../../model/types.ts";
+import type { Point, PolylineEntity } from "../../model/document/types.ts";
 import { sampleNurbs } from "../hatch/nurbs.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { fitPointCurve } from "./fitPointCurve.ts";

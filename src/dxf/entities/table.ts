@@ -1,4 +1,4 @@
-import type { TableEntity } from "../../model/types.ts";
+import type { TableEntity } from "../../model/document/types.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { oneEntity } from "./mappingResult.ts";
 

@@ -1,5 +1,5 @@
-import type { Point, TextAlign, TextEntity } from "../../model/types.ts";
-import { normalizeAngle } from "../../model/vector.ts";
+import type { Point, TextAlign, TextEntity } from "../../model/document/types.ts";
+import { normalizeAngle } from "../../model/geometry/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";

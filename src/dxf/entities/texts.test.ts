@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { TextEntity } from "../../model/types.ts";
+import type { TextEntity } from "../../model/document/types.ts";
+import { mapOne } from "../testing/mapOne.ts";
+import type { PairList } from "../testing/recordFromPairs.ts";
 import { stripMtextCodes } from "./mtextCodes.ts";
-import { mapOne } from "./testing/mapOne.ts";
-import type { PairList } from "./testing/recordFromPairs.ts";
 
 describe("stripMtextCodes", () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { Point } from "../../model/types.ts";
+import type { Point } from "../../model/document/types.ts";
 
 /** The legs of a two-line angular dimension as this program keeps them: first leg end, vertex, second leg end. */
 export interface AngularLegs {

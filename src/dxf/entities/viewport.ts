@@ -1,4 +1,4 @@
-import type { ViewportEntity } from "../../model/types.ts";
+import type { ViewportEntity } from "../../model/document/types.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { NO_ENTITY } from "./mappingResult.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createNameTable, type NameTable } from "../../model/nameTable.ts";
+import { createNameTable, type NameTable } from "../../model/document/nameTable.ts";
 import { buildFontReport, collectFontNames, type FontSourceBlock, type FontSourceEntity } from "./fontReport.ts";
 import { FONT_STACK_FANGSONG, FONT_STACK_MONO } from "./fontStacks.ts";
 

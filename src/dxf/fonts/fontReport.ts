@@ -1,5 +1,5 @@
-import { findBlock } from "../../model/blocks.ts";
-import type { NameTable } from "../../model/nameTable.ts";
+import { findBlock } from "../../model/document/blocks.ts";
+import type { NameTable } from "../../model/document/nameTable.ts";
 import { type FontStatus, resolveFontStyle } from "./resolveFontStyle.ts";
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getByName } from "../../model/nameTable.ts";
+import { getByName } from "../../model/document/nameTable.ts";
 import { FONT_STACK_FANGSONG, FONT_STACK_KAI, FONT_STACK_SONG } from "./fontStacks.ts";
 import { FONT_BY_PATTERN, FONT_BY_STEM, FONT_SUBSTITUTIONS } from "./fontSubstitutions.ts";
 

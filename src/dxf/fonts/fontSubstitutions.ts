@@ -1,4 +1,4 @@
-import { createNameTable, type NameTable } from "../../model/nameTable.ts";
+import { createNameTable, type NameTable } from "../../model/document/nameTable.ts";
 import { fontNameStem } from "./fontFileName.ts";
 import {
   FONT_STACK_FANGSONG,

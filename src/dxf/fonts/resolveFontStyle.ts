@@ -1,4 +1,4 @@
-import { getByName } from "../../model/nameTable.ts";
+import { getByName } from "../../model/document/nameTable.ts";
 import { fontNameStem, normalizeFontFileName } from "./fontFileName.ts";
 import { FONT_STACK_FANGSONG, FONT_STACK_HEI } from "./fontStacks.ts";
 import { FONT_BY_PATTERN, FONT_BY_STEM, type FontSubstitution } from "./fontSubstitutions.ts";

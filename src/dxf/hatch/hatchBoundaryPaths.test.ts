@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
-import type { Point } from "../../model/types.ts";
+import type { Point } from "../../model/document/types.ts";
+import {
+  arcEdge,
+  boundary,
+  edgePath,
+  lineEdge,
+  pairWindow,
+  polylinePath,
+  type TestPair,
+} from "../testing/hatchTestPairs.ts";
 import { parseHatchBoundaryPaths } from "./hatchBoundaryPaths.ts";
 import { parseHatchEdge } from "./hatchEdge.ts";
-import { arcEdge, boundary, edgePath, lineEdge, pairWindow, polylinePath, type TestPair } from "./hatchTestPairs.ts";
 
 const SQUARE = [
   [0, 0],

@@ -13,8 +13,9 @@
  * edge is unreadable, no path is kept, or the loops would hold more than `maxPoints` points together
  * (1,000,000 unless given), which keeps a hostile record from filling memory with sampled arcs.
  */
-import { sampleBulgeVertices } from "../../model/bulgePath.ts";
-import type { BulgeVertex, Point } from "../../model/types.ts";
+
+import type { BulgeVertex, Point } from "../../model/document/types.ts";
+import { sampleBulgeVertices } from "../../model/entities/bulgePath.ts";
 import { parseHatchEdge } from "./hatchEdge.ts";
 import {
   BOUNDARY_PATH_COUNT,

@@ -16,9 +16,10 @@
  *   97 fit point count, the fit points (11, 21) and optional tangents (12, 22, 13, 23). Sampled by
  *   `sampleNurbs`; when the knots or weights are unusable the fit points stand in, else the control polygon.
  */
-import { sampleArc } from "../../model/outline.ts";
-import type { Point } from "../../model/types.ts";
-import { arcSweep, TAU } from "../../model/vector.ts";
+
+import type { Point } from "../../model/document/types.ts";
+import { sampleArc } from "../../model/entities/outline.ts";
+import { arcSweep, TAU } from "../../model/geometry/vector.ts";
 import { degToRad } from "../entities/parseNumber.ts";
 import {
   ARC_CENTER_X,

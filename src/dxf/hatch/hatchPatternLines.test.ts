@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { pairWindow, type TestPair } from "../testing/hatchTestPairs.ts";
 import { parseHatchPatternLines } from "./hatchPatternLines.ts";
-import { pairWindow, type TestPair } from "./hatchTestPairs.ts";
 
 const line = (angle: number, dashes: number[]): TestPair[] => [
   [53, angle],

@@ -8,7 +8,7 @@
  * absent), scale (41, 1 when absent) and type (76, 1 when absent) are the record's first such pairs.
  * All or nothing: undefined when there is no 78 pair, it counts no line, or any line is incomplete.
  */
-import type { HatchPattern, HatchPatternLine } from "../../model/types.ts";
+import type { HatchPattern, HatchPatternLine } from "../../model/document/types.ts";
 import { degToRad } from "../entities/parseNumber.ts";
 import {
   LINE_ANGLE,

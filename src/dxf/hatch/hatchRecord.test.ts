@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { arcEdge, boundary, edgePath, pairWindow, type TestPair } from "../testing/hatchTestPairs.ts";
 import { hatchExtrusion, readHatchBoundaries, readHatchPatternLines } from "./hatchRecord.ts";
-import { arcEdge, boundary, edgePath, pairWindow, type TestPair } from "./hatchTestPairs.ts";
 
 const extruded = (z: number, x = 0): TestPair[] => [
   [10, 0],

@@ -12,8 +12,9 @@
  * exact world form of that plane). A tilted plane has no flat form; its data is returned as written and
  * `hatchExtrusion` says "tilted" so that the caller can report the approximation.
  */
-import { transformHatchPattern } from "../../model/transform.ts";
-import type { HatchPattern, Point } from "../../model/types.ts";
+
+import type { HatchPattern, Point } from "../../model/document/types.ts";
+import { transformHatchPattern } from "../../model/entities/transform.ts";
 import {
   EXTRUSION_X,
   EXTRUSION_Y,

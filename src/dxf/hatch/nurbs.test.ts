@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Point } from "../../model/types.ts";
+import type { Point } from "../../model/document/types.ts";
 import { sampleNurbs } from "./nurbs.ts";
 
 const CUBIC: Point[] = [

@@ -12,7 +12,7 @@
  * The work is bounded whatever the input: one pass over the knots and weights, and at most 2049
  * evaluations of de Boor's algorithm of at most degree 16.
  */
-import type { Point } from "../../model/types.ts";
+import type { Point } from "../../model/document/types.ts";
 
 export const MAX_NURBS_DEGREE = 16;
 const MIN_SPANS = 64;

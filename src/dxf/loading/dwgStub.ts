@@ -1,4 +1,4 @@
-import type { DrawingDocument } from "../../model/types.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 
 export const DWG_REFUSAL_MESSAGE = "公开版只支持 DXF。请先在其他 CAD 中将 DWG 另存为 DXF。";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createBlankDocument } from "../../model/document.ts";
-import { getByName, tableNames } from "../../model/nameTable.ts";
-import type { DrawingDocument, Layer } from "../../model/types.ts";
+import { createBlankDocument } from "../../model/document/document.ts";
+import { getByName, tableNames } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Layer } from "../../model/document/types.ts";
 import { DxfFormatError } from "../invalidDxf.ts";
 import { DxfWorkerTimeoutError, InvalidDxfError } from "./loadErrors.ts";
 import { dxfOpenFailureMessage } from "./loadMessages.ts";

@@ -1,4 +1,4 @@
-import type { DrawingDocument } from "../../model/types.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 import { DxfWorkerTimeoutError, DxfWorkerUnusableError, InvalidDxfError } from "./loadErrors.ts";
 import { looksLikeDocument, reviveDocument } from "./reviveDocument.ts";
 import type { DxfTimingListener, DxfWorkerRequest } from "./workerMessages.ts";

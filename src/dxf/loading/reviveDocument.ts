@@ -1,5 +1,5 @@
-import { createNameTable, type NameTable, tableEntries } from "../../model/nameTable.ts";
-import type { DrawingDocument } from "../../model/types.ts";
+import { createNameTable, type NameTable, tableEntries } from "../../model/document/nameTable.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 
 /**
  * A document that crossed a thread boundary comes back with its name tables as ordinary objects, since

@@ -1,4 +1,4 @@
-import type { DrawingDocument } from "../../model/types.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 
 export interface DxfWorkerRequest {
   /** A copy of the file's bytes: the caller keeps its own for the fallback and its diagnostics. */

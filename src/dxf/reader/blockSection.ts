@@ -1,4 +1,4 @@
-import type { BlockDefinition, Entity } from "../../model/types.ts";
+import type { BlockDefinition, Entity } from "../../model/document/types.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import { type RecordCursor, readEntityRecord } from "./entityRecords.ts";
 import { addToSink, createEntitySink, normalizeHandle } from "./entitySink.ts";

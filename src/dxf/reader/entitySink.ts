@@ -1,4 +1,4 @@
-import type { Entity, ViewportEntity } from "../../model/types.ts";
+import type { Entity, ViewportEntity } from "../../model/document/types.ts";
 
 /** A viewport whose clip outline is another entity of the same space, to be attached once the space is complete. */
 export interface PendingClip {

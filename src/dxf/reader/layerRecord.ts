@@ -1,4 +1,4 @@
-import type { Layer } from "../../model/types.ts";
+import type { Layer } from "../../model/document/types.ts";
 import { aciColorHex, trueColorHex } from "../aciColors.ts";
 import { wholeNumber } from "../entities/parseNumber.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";

@@ -1,4 +1,4 @@
-import type { Layer } from "../../model/types.ts";
+import type { Layer } from "../../model/document/types.ts";
 import { ACI_NEUTRAL_COLOR } from "../aciColors.ts";
 
 /**

@@ -1,5 +1,5 @@
-import type { NameTable } from "../../model/nameTable.ts";
-import type { BlockDefinition, Entity, Layout } from "../../model/types.ts";
+import type { NameTable } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, Entity, Layout } from "../../model/document/types.ts";
 
 function forgetInserted(names: Set<string>, entities: readonly Entity[]): void {
   for (const entity of entities) if (entity.type === "BLOCK_INSERT") names.delete(entity.blockName);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { NICE_SCALES } from "../../model/dimensionStyle.ts";
-import { createCountingIdSource } from "../../model/entityId.ts";
-import { getByName, tableNames } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import { NICE_SCALES } from "../../model/dimensions/dimensionStyle.ts";
+import { createCountingIdSource } from "../../model/document/entityId.ts";
+import { getByName, tableNames } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import { DxfFormatError, parseDxfDocument } from "../parseDxfDocument.ts";
-import { block, dxfFile, dxfPairsText, type FixturePair, insert, layerTable, line } from "./dxfFixtureText.ts";
+import { block, dxfFile, dxfPairsText, type FixturePair, insert, layerTable, line } from "../testing/dxfFixtureText.ts";
 import { EXTENTS_BUDGET_NOTICE } from "./readDxfDocument.ts";
 
 function read(text: string): DrawingDocument {

@@ -1,7 +1,7 @@
-import { pickDocumentDimScale } from "../../model/dimensionScale.ts";
-import { createLeafBudget } from "../../model/expandInsert.ts";
-import type { DrawingDocument, Layout } from "../../model/types.ts";
-import { unitsFromInsUnits } from "../../model/units.ts";
+import { pickDocumentDimScale } from "../../model/dimensions/dimensionScale.ts";
+import type { DrawingDocument, Layout } from "../../model/document/types.ts";
+import { unitsFromInsUnits } from "../../model/document/units.ts";
+import { createLeafBudget } from "../../model/entities/expandInsert.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { readBlock } from "./blockSection.ts";
 import type { RecordCursor } from "./entityRecords.ts";

@@ -1,4 +1,4 @@
-import type { BlockDefinition, Entity } from "../../model/types.ts";
+import type { BlockDefinition, Entity } from "../../model/document/types.ts";
 import type { EntityMappingContext } from "../entities/context.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { createHeaderValues, type HeaderValues } from "./header.ts";

@@ -1,4 +1,4 @@
-import { tableNames } from "../../model/nameTable.ts";
+import { tableNames } from "../../model/document/nameTable.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
 import { HARD_POINTER, NAME } from "./groupCodes.ts";
 import { FIXED_HANDLES } from "./handles.ts";

@@ -1,4 +1,4 @@
-import { tableValues } from "../../model/nameTable.ts";
+import { tableValues } from "../../model/document/nameTable.ts";
 import { closeBlock, openBlock } from "./blockFrame.ts";
 import { MODEL_SPACE_BLOCK } from "./blockRecordTable.ts";
 import { dimensionBlockEntities } from "./dimensionBlockEntities.ts";

@@ -1,8 +1,15 @@
-import { dimensionGeometryLines } from "../../model/dimensionGeometry.ts";
-import { effectiveDimensionStyle } from "../../model/dimensionStyle.ts";
-import { dimensionText } from "../../model/dimensionText.ts";
-import type { DimensionEntity, DrawingDocument, Entity, LineEntity, Point, TextEntity } from "../../model/types.ts";
-import { midpoint } from "../../model/vector.ts";
+import { effectiveDimensionStyle } from "../../model/dimensions/dimensionStyle.ts";
+import { dimensionText } from "../../model/dimensions/dimensionText.ts";
+import type {
+  DimensionEntity,
+  DrawingDocument,
+  Entity,
+  LineEntity,
+  Point,
+  TextEntity,
+} from "../../model/document/types.ts";
+import { dimensionGeometryLines } from "../../model/entities/dimensionGeometry.ts";
+import { midpoint } from "../../model/geometry/vector.ts";
 import { DEFAULT_FONT } from "./entities/text.ts";
 
 /**

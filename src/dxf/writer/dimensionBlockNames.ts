@@ -1,6 +1,6 @@
-import type { NameTable } from "../../model/nameTable.ts";
-import { tableNames } from "../../model/nameTable.ts";
-import type { BlockDefinition, DimensionEntity, Entity } from "../../model/types.ts";
+import type { NameTable } from "../../model/document/nameTable.ts";
+import { tableNames } from "../../model/document/nameTable.ts";
+import type { BlockDefinition, DimensionEntity, Entity } from "../../model/document/types.ts";
 
 const PREFIX = "*DDRVN";
 

@@ -1,4 +1,4 @@
-import { shortestNumber } from "../../model/shortestNumber.ts";
+import { shortestNumber } from "../../model/geometry/shortestNumber.ts";
 
 const LINE_BREAK = /\r\n|\r|\n/g;
 const HAS_LINE_BREAK = /[\r\n]/;

@@ -1,6 +1,6 @@
-import { hasName } from "../../model/nameTable.ts";
-import type { DrawingDocument } from "../../model/types.ts";
-import { insUnitsCode } from "../../model/units.ts";
+import { hasName } from "../../model/document/nameTable.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
+import { insUnitsCode } from "../../model/document/units.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
 import { HANDLE, HEADER_VARIABLE, LAYER, NAME, OTHER_NAME, PRIMARY_TEXT, RECORD_TYPE } from "./groupCodes.ts";
 

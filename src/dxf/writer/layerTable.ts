@@ -1,5 +1,5 @@
-import { hasName, tableValues } from "../../model/nameTable.ts";
-import type { Layer } from "../../model/types.ts";
+import { hasName, tableValues } from "../../model/document/nameTable.ts";
+import type { Layer } from "../../model/document/types.ts";
 import { ACI_BYBLOCK, ACI_BYLAYER } from "../aciColors.ts";
 import { aciFromColor, trueColorFor } from "./colors.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";

@@ -1,4 +1,4 @@
-import type { Layout } from "../../model/types.ts";
+import type { Layout } from "../../model/document/types.ts";
 import { dxfPair } from "./dxfPair.ts";
 import { HANDLE, OWNER, RECORD_TYPE, SUBCLASS } from "./groupCodes.ts";
 

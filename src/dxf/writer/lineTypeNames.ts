@@ -1,5 +1,5 @@
-import { getByName, tableValues } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity } from "../../model/types.ts";
+import { getByName, tableValues } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 
 /** Dash patterns written when the drawing itself defines none under these names. */
 export const BUILT_IN_LINE_TYPES: Readonly<Record<string, readonly number[]>> = Object.freeze({

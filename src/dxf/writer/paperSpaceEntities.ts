@@ -1,4 +1,4 @@
-import type { Entity, ViewportEntity } from "../../model/types.ts";
+import type { Entity, ViewportEntity } from "../../model/document/types.ts";
 import type { DxfOutput } from "./dxfPair.ts";
 import { writeEntityHeader } from "./entities/entityHeader.ts";
 import { LWPOLYLINE_SUBCLASS, lwpolylineShape, writeLwpolylineBody } from "./entities/lwpolylineBody.ts";

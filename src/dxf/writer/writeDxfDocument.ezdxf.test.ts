@@ -8,9 +8,9 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { createCountingIdSource } from "../../model/entityId.ts";
-import { tableNames, tableValues } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity, EntityType } from "../../model/types.ts";
+import { createCountingIdSource } from "../../model/document/entityId.ts";
+import { tableNames, tableValues } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity, EntityType } from "../../model/document/types.ts";
 import { aciColorHex } from "../aciColors.ts";
 import { DxfFormatError, parseDxfDocument } from "../parseDxfDocument.ts";
 import { writeDxfDocument } from "./writeDxfDocument.ts";

@@ -3,12 +3,12 @@
  * was read gives the same file.
  */
 import { describe, expect, it } from "vitest";
-import * as bulgeSampling from "../../model/bulgePath.ts";
-import { createCountingIdSource } from "../../model/entityId.ts";
-import { getByName, tableNames } from "../../model/nameTable.ts";
-import type { DrawingDocument, Entity, HatchPattern, Layer } from "../../model/types.ts";
+import { createCountingIdSource } from "../../model/document/entityId.ts";
+import { getByName, tableNames } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity, HatchPattern, Layer } from "../../model/document/types.ts";
+import * as bulgeSampling from "../../model/entities/bulgePath.ts";
 import { parseDxfDocument } from "../parseDxfDocument.ts";
-import { base, testDocument } from "./testing/documentFixtures.ts";
+import { base, testDocument } from "../testing/documentFixtures.ts";
 import { writeDxfDocument } from "./writeDxfDocument.ts";
 
 function readBack(document: DrawingDocument, name = "读回.dxf"): DrawingDocument {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { Entity } from "../../model/types.ts";
+import type { Entity } from "../../model/document/types.ts";
+import { base, testDocument } from "../testing/documentFixtures.ts";
 import { aciFromColor, cssHexToInt } from "./colors.ts";
 import { dxfPair } from "./dxfPair.ts";
 import { writeDxfEntity } from "./entities/writeDxfEntity.ts";
 import { normalizeLineWeight } from "./lineWeights.ts";
 import { paperSpaceBlockName } from "./paperSpaceBlockName.ts";
-import { base, testDocument } from "./testing/documentFixtures.ts";
 import { writeDxfDocument } from "./writeDxfDocument.ts";
 
 type Pair = readonly [number, string];

@@ -1,4 +1,4 @@
-import type { DrawingDocument } from "../../model/types.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
 import { writeBlockRecordTable } from "./blockRecordTable.ts";
 import { writeBlockSection } from "./blockSection.ts";
 import { type DxfOutput, dxfPair, joinDxfOutput } from "./dxfPair.ts";

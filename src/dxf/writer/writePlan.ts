@@ -1,5 +1,5 @@
-import { tableValues } from "../../model/nameTable.ts";
-import type { DimensionEntity, DrawingDocument, Entity, Layout } from "../../model/types.ts";
+import { tableValues } from "../../model/document/nameTable.ts";
+import type { DimensionEntity, DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
 import { nameDimensionBlocks } from "./dimensionBlockNames.ts";
 import { createHandleSource, type HandleSource } from "./handles.ts";
 import { collectLineTypeNames, type LineTypeNames } from "./lineTypeNames.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCountingIdSource, setIdSource } from "../entityId.ts";
-import type { Point } from "../geometryTypes.ts";
-import type { PolylineEntity, TextEntity } from "../types.ts";
+import { createCountingIdSource, setIdSource } from "../document/entityId.ts";
+import type { PolylineEntity, TextEntity } from "../document/types.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { buildLeaderEntities } from "./leaderEntities.ts";
 
 let restoreIds: () => void;

@@ -1,6 +1,6 @@
-import { newEntityId } from "../entityId.ts";
-import type { Point } from "../geometryTypes.ts";
-import type { Entity, PolylineEntity, TextEntity } from "../types.ts";
+import { newEntityId } from "../document/entityId.ts";
+import type { Entity, PolylineEntity, TextEntity } from "../document/types.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 
 /**
  * A leader: the line from the arrow point to the elbow with a short horizontal landing, a barbed arrow

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { UnitKey } from "../types.ts";
+import type { UnitKey } from "../document/types.ts";
 import { pastedTableCorner } from "./pastedTableCorner.ts";
 
 describe("pastedTableCorner", () => {

@@ -1,6 +1,6 @@
-import type { Point } from "../geometryTypes.ts";
-import type { UnitKey } from "../types.ts";
-import { unitMillimetres } from "../units.ts";
+import type { UnitKey } from "../document/types.ts";
+import { unitMillimetres } from "../document/units.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 
 const OFFSET_X_MM = -3000;
 const OFFSET_Y_MM = 1500;

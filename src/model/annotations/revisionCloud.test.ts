@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCountingIdSource, setIdSource } from "../entityId.ts";
-import type { Point } from "../geometryTypes.ts";
+import { createCountingIdSource, setIdSource } from "../document/entityId.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { buildRevisionCloud } from "./revisionCloud.ts";
 
 let restoreIds: () => void;

@@ -1,6 +1,6 @@
-import { newEntityId } from "../entityId.ts";
-import type { Point } from "../geometryTypes.ts";
-import type { PolylineEntity } from "../types.ts";
+import { newEntityId } from "../document/entityId.ts";
+import type { PolylineEntity } from "../document/types.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 
 const BUMP_PIXELS = 28;
 const MAX_BUMPS_PER_SIDE = 80;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createCountingIdSource, setIdSource } from "../entityId.ts";
-import type { UnitKey } from "../types.ts";
+import { createCountingIdSource, setIdSource } from "../document/entityId.ts";
+import type { UnitKey } from "../document/types.ts";
 import { tableFromTabText } from "./tableFromTabText.ts";
 
 let restoreIds: () => void;

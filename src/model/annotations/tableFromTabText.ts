@@ -1,7 +1,7 @@
-import { newEntityId } from "../entityId.ts";
-import type { Point } from "../geometryTypes.ts";
-import type { TableEntity, UnitKey } from "../types.ts";
-import { unitMillimetres } from "../units.ts";
+import { newEntityId } from "../document/entityId.ts";
+import type { TableEntity, UnitKey } from "../document/types.ts";
+import { unitMillimetres } from "../document/units.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 
 export interface TableFromTabTextOptions {
   /** Drawing units; raised to at least 200 mm. */

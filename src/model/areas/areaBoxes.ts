@@ -1,4 +1,4 @@
-import type { Bounds, Point } from "../geometryTypes.ts";
+import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 import type { AreaCircle } from "./areaTypes.ts";
 
 export function circleBox(circle: AreaCircle): Bounds {

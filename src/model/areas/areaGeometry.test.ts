@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Entity } from "../types.ts";
+import type { Entity } from "../document/types.ts";
+import { arc, block, circle, drawingIn, insert, line, polyline, rect } from "../testing/areaTestFixtures.ts";
 import { collectAreaEntities } from "./areaGeometry.ts";
-import { arc, block, circle, drawingIn, insert, line, polyline, rect } from "./areaTestFixtures.ts";
 
 const text: Entity = {
   id: "x",

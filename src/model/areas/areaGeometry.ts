@@ -1,10 +1,10 @@
-import { findBlock } from "../blocks.ts";
-import { entityBounds } from "../bounds.ts";
-import { forEachInsertLeaf, insertMatrix } from "../expandInsert.ts";
-import type { AffineMatrix, Bounds, Point } from "../geometryTypes.ts";
-import { getByName } from "../nameTable.ts";
-import { composeTransforms, IDENTITY_MATRIX, transformEntity, transformPoint } from "../transform.ts";
-import type { BlockInsertEntity, DrawingDocument, Entity } from "../types.ts";
+import { findBlock } from "../document/blocks.ts";
+import { getByName } from "../document/nameTable.ts";
+import type { BlockInsertEntity, DrawingDocument, Entity } from "../document/types.ts";
+import { entityBounds } from "../entities/bounds.ts";
+import { forEachInsertLeaf, insertMatrix } from "../entities/expandInsert.ts";
+import { composeTransforms, IDENTITY_MATRIX, transformEntity, transformPoint } from "../entities/transform.ts";
+import type { AffineMatrix, Bounds, Point } from "../geometry/geometryTypes.ts";
 import { AREA_MAX_GRAPH, type AreaEntity, type AreaGeometry } from "./areaTypes.ts";
 
 /** Inserts this deep or deeper are not expanded. */

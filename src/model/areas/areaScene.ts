@@ -1,6 +1,6 @@
-import type { Bounds } from "../geometryTypes.ts";
-import type { DrawingDocument } from "../types.ts";
-import { unitMillimetres } from "../units.ts";
+import type { DrawingDocument } from "../document/types.ts";
+import { unitMillimetres } from "../document/units.ts";
+import type { Bounds } from "../geometry/geometryTypes.ts";
 import { collectAreaEntities } from "./areaGeometry.ts";
 import { areaBoundary } from "./areaSegments.ts";
 import { areaTolerance } from "./areaTolerance.ts";

@@ -1,5 +1,5 @@
-import type { Bounds, Point } from "../geometryTypes.ts";
-import { arcSweep, isAngleOnArc } from "../vector.ts";
+import type { Bounds, Point } from "../geometry/geometryTypes.ts";
+import { arcSweep, isAngleOnArc } from "../geometry/vector.ts";
 import { boxOfTwoPoints } from "./areaBoxes.ts";
 import {
   AREA_MAX_CIRCLES,

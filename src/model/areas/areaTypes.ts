@@ -1,5 +1,5 @@
-import type { Bounds, Point } from "../geometryTypes.ts";
-import type { ArcEntity, CircleEntity, LineEntity, PolylineEntity } from "../types.ts";
+import type { ArcEntity, CircleEntity, LineEntity, PolylineEntity } from "../document/types.ts";
+import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 
 /** A closed region found around a clicked point: its loops and its area on the ground. */
 export interface AreaRegion {

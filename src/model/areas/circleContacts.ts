@@ -1,4 +1,4 @@
-import type { Point } from "../geometryTypes.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import type { AreaCircle } from "./areaTypes.ts";
 import { pointSegmentDistance } from "./pointInLoop.ts";
 

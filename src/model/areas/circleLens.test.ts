@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Bounds } from "../geometryTypes.ts";
+import type { Bounds } from "../geometry/geometryTypes.ts";
 import { boxOfTwoPoints } from "./areaBoxes.ts";
 import type { AreaSegment } from "./areaTypes.ts";
 import { findCircleLens } from "./circleLens.ts";

@@ -1,4 +1,4 @@
-import type { Bounds, Point } from "../geometryTypes.ts";
+import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 import { boxesOverlapWithin } from "./areaBoxes.ts";
 import { type AreaCircle, type AreaLoop, type AreaRegion, type AreaSegment, CIRCLE_LOOP_POINTS } from "./areaTypes.ts";
 import { circlesTouch } from "./circleContacts.ts";

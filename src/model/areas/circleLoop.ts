@@ -1,4 +1,4 @@
-import type { Bounds, Point } from "../geometryTypes.ts";
+import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 import { circleBox } from "./areaBoxes.ts";
 import { type AreaCircle, type AreaLoop, CIRCLE_LOOP_POINTS } from "./areaTypes.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { UnitKey } from "../types.ts";
+import type { UnitKey } from "../document/types.ts";
 import {
   arc,
   block,
@@ -12,7 +12,7 @@ import {
   polyline,
   rect,
   wallLines,
-} from "./areaTestFixtures.ts";
+} from "../testing/areaTestFixtures.ts";
 import { detectAreaRegion } from "./detectAreaRegion.ts";
 
 // A 4 m × 3 m room of separate wall lines, the commonest drawing of all.

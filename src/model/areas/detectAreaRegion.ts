@@ -1,6 +1,6 @@
-import type { Point } from "../geometryTypes.ts";
-import type { DrawingDocument } from "../types.ts";
-import { isFinitePoint } from "../vector.ts";
+import type { DrawingDocument } from "../document/types.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
+import { isFinitePoint } from "../geometry/vector.ts";
 import { boxContainsBoxWithin, boxContainsPointWithin, boxesOverlapWithin } from "./areaBoxes.ts";
 import { areaScene } from "./areaScene.ts";
 import { AREA_MAX_WORK, type AreaLoop, type AreaRegion, type AreaSegment } from "./areaTypes.ts";

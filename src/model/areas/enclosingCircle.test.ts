@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Bounds } from "../geometryTypes.ts";
+import type { Bounds } from "../geometry/geometryTypes.ts";
 import type { AreaEntity } from "./areaTypes.ts";
 import { findEnclosingCircle } from "./enclosingCircle.ts";
 

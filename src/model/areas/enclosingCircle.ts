@@ -1,4 +1,4 @@
-import type { Bounds, Point } from "../geometryTypes.ts";
+import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 import { boxesOverlapWithin, circleBox } from "./areaBoxes.ts";
 import { areaTolerance } from "./areaTolerance.ts";
 import { AREA_MAX_WORK, type AreaEntity, type AreaRegion } from "./areaTypes.ts";

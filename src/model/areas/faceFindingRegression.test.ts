@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { digest, drawingCases, facesText, regionText, segmentCases } from "../testing/faceFindingCases.ts";
+import { recordedFaces, recordedRegions } from "../testing/faceFindingRecords.ts";
 import { detectAreaRegion } from "./detectAreaRegion.ts";
-import { digest, drawingCases, facesText, regionText, segmentCases } from "./faceFindingCases.ts";
-import { recordedFaces, recordedRegions } from "./faceFindingRecords.ts";
 import { findFaces } from "./findFaces.ts";
 
 describe("face finding keeps its recorded answers", () => {

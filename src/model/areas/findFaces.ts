@@ -1,4 +1,4 @@
-import type { Point } from "../geometryTypes.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { AREA_MAX_GRAPH, AREA_MAX_WORK, type AreaLoop, type AreaSegment } from "./areaTypes.ts";
 
 const AREA_MAX_SWEEP_STEPS = AREA_MAX_WORK * 20;

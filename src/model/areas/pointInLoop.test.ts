@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Point } from "../geometryTypes.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { boxOfTwoPoints } from "./areaBoxes.ts";
 import type { AreaLoop } from "./areaTypes.ts";
 import { circleLoops } from "./circleLoop.ts";

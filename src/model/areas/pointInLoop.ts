@@ -1,4 +1,4 @@
-import type { Point } from "../geometryTypes.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { boxContainsBoxWithin, boxContainsPointWithin } from "./areaBoxes.ts";
 import type { AreaLoop } from "./areaTypes.ts";
 

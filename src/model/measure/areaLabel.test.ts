@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createBlankDocument } from "../document.ts";
-import { deepFreeze } from "../freeze.ts";
-import { withName } from "../nameTable.ts";
-import type { DrawingDocument, Entity } from "../types.ts";
+import { createBlankDocument } from "../document/document.ts";
+import { deepFreeze } from "../document/freeze.ts";
+import { withName } from "../document/nameTable.ts";
+import type { DrawingDocument, Entity } from "../document/types.ts";
 import { areaLabelForEntity, createAreaLabel } from "./areaLabel.ts";
 
 const drawing = deepFreeze(createBlankDocument());

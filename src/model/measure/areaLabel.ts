@@ -1,7 +1,7 @@
-import type { Point } from "../geometryTypes.ts";
-import { getByName } from "../nameTable.ts";
-import type { DrawingDocument, Entity, TextEntity } from "../types.ts";
-import { isFinitePoint } from "../vector.ts";
+import { getByName } from "../document/nameTable.ts";
+import type { DrawingDocument, Entity, TextEntity } from "../document/types.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
+import { isFinitePoint } from "../geometry/vector.ts";
 import { measureEntity } from "./entityMeasure.ts";
 
 /** The label's height on screen, in pixels, at the zoom it was placed at. */

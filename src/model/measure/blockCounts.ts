@@ -1,6 +1,6 @@
-import { findBlock } from "../blocks.ts";
-import type { NameTable } from "../nameTable.ts";
-import type { BlockDefinition, DrawingDocument, Entity } from "../types.ts";
+import { findBlock } from "../document/blocks.ts";
+import type { NameTable } from "../document/nameTable.ts";
+import type { BlockDefinition, DrawingDocument, Entity } from "../document/types.ts";
 
 /** The top-level inserts of one block, for the inspector's count list and its copyable table. */
 export interface BlockCount {

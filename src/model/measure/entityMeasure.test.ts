@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { sampleBulgeVertices } from "../bulgePath.ts";
-import type { Entity, UnitKey } from "../types.ts";
+import type { Entity, UnitKey } from "../document/types.ts";
+import { sampleBulgeVertices } from "../entities/bulgePath.ts";
 import { entityLengthArea, measureEntity } from "./entityMeasure.ts";
 
 const base = { layer: "0", color: "BYLAYER" } as const;

@@ -1,7 +1,7 @@
-import type { Point } from "../geometryTypes.ts";
-import type { Entity, PolylineEntity, UnitKey } from "../types.ts";
-import { unitMillimetres } from "../units.ts";
-import { arcSweep, distance } from "../vector.ts";
+import type { Entity, PolylineEntity, UnitKey } from "../document/types.ts";
+import { unitMillimetres } from "../document/units.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
+import { arcSweep, distance } from "../geometry/vector.ts";
 import { polygonAreaPerimeter, polylineLength } from "./pathMeasure.ts";
 
 export interface EntityLengthArea {

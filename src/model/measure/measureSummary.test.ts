@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createBlankDocument } from "../document.ts";
-import { deepFreeze } from "../freeze.ts";
-import { createNameTable } from "../nameTable.ts";
-import type { DrawingDocument, UnitKey } from "../types.ts";
+import { createBlankDocument } from "../document/document.ts";
+import { deepFreeze } from "../document/freeze.ts";
+import { createNameTable } from "../document/nameTable.ts";
+import type { DrawingDocument, UnitKey } from "../document/types.ts";
 import { measureSummary } from "./measureSummary.ts";
 
 const path = [

@@ -1,6 +1,6 @@
-import type { Point } from "../geometryTypes.ts";
-import type { DrawingDocument } from "../types.ts";
-import { unitMillimetres } from "../units.ts";
+import type { DrawingDocument } from "../document/types.ts";
+import { unitMillimetres } from "../document/units.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { type BlockCount, countBlockInserts } from "./blockCounts.ts";
 import { polygonAreaPerimeter, polylineLength } from "./pathMeasure.ts";
 

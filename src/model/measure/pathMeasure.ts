@@ -1,5 +1,5 @@
-import type { Point } from "../geometryTypes.ts";
-import { distance } from "../vector.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
+import { distance } from "../geometry/vector.ts";
 
 export interface PathLength {
   readonly totalLength: number;

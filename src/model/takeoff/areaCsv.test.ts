@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { deepFreeze } from "../freeze.ts";
+import { deepFreeze } from "../document/freeze.ts";
+import { entry } from "../testing/takeoffFixtures.ts";
 import { buildAreaCsv } from "./areaCsv.ts";
-import { entry } from "./takeoffFixtures.ts";
 
 const HEADER = '"序号","区域名称","面积","面积单位","图纸单位","计量说明"';
 

@@ -1,4 +1,4 @@
-import { shortestNumber } from "../shortestNumber.ts";
+import { shortestNumber } from "../geometry/shortestNumber.ts";
 import { csvCell } from "./csvCell.ts";
 import { sumRegions } from "./regionTotals.ts";
 import { regionDisplayName, type TakeoffEntry } from "./takeoffEntry.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Point } from "../geometryTypes.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 import { normalizeLoop } from "./normalizeLoop.ts";
 
 const p = (x: number, y: number): Point => ({ x, y });

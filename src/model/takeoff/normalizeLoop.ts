@@ -1,5 +1,5 @@
-import type { Point } from "../geometryTypes.ts";
-import { shortestNumber } from "../shortestNumber.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
+import { shortestNumber } from "../geometry/shortestNumber.ts";
 
 export interface NormalizedLoop {
   /** The loop in its given order, without consecutive exact duplicates or a closing copy of the first point. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { entry, region } from "../testing/takeoffFixtures.ts";
 import { checkedRegions, sumRegions } from "./regionTotals.ts";
-import { entry, region } from "./takeoffFixtures.ts";
 
 describe("checkedRegions", () => {
   it("keeps the checked entries' regions in list order", () => {

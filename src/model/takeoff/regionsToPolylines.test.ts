@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appendEntities, createBlankDocument } from "../document.ts";
-import { createCountingIdSource, type IdSource, setIdSource } from "../entityId.ts";
-import { deepFreeze } from "../freeze.ts";
-import type { Point } from "../geometryTypes.ts";
-import { withName } from "../nameTable.ts";
-import type { DrawingDocument, PolylineEntity } from "../types.ts";
+import { appendEntities, createBlankDocument } from "../document/document.ts";
+import { createCountingIdSource, type IdSource, setIdSource } from "../document/entityId.ts";
+import { deepFreeze } from "../document/freeze.ts";
+import { withName } from "../document/nameTable.ts";
+import type { DrawingDocument, PolylineEntity } from "../document/types.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
+import { region, square } from "../testing/takeoffFixtures.ts";
 import { normalizeLoop } from "./normalizeLoop.ts";
 import { regionsToPolylines } from "./regionsToPolylines.ts";
-import { region, square } from "./takeoffFixtures.ts";
 
 let restoreIds: () => void;
 let newId: IdSource;

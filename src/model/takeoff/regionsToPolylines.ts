@@ -1,6 +1,6 @@
 import type { AreaRegion } from "../areas/areaTypes.ts";
-import { getByName } from "../nameTable.ts";
-import type { DrawingDocument, PolylineEntity } from "../types.ts";
+import { getByName } from "../document/nameTable.ts";
+import type { DrawingDocument, PolylineEntity } from "../document/types.ts";
 import { type NormalizedLoop, normalizeLoop } from "./normalizeLoop.ts";
 
 export interface RegionPolylines {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { entry } from "../testing/takeoffFixtures.ts";
 import { regionDisplayName } from "./takeoffEntry.ts";
-import { entry } from "./takeoffFixtures.ts";
 
 describe("regionDisplayName", () => {
   it.each([

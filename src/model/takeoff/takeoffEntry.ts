@@ -1,5 +1,5 @@
 import type { AreaRegion } from "../areas/areaTypes.ts";
-import type { Point } from "../geometryTypes.ts";
+import type { Point } from "../geometry/geometryTypes.ts";
 
 /** One row of the take-off list. */
 export interface TakeoffEntry {

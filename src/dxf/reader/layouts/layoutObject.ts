@@ -1,4 +1,4 @@
-import type { Bounds } from "../../../model/types.ts";
+import type { Bounds } from "../../../model/document/types.ts";
 import { decodeUnicodeEscapes } from "../../entities/textCodes.ts";
 import type { DxfPairList } from "../../groupPairs.ts";
 import { normalizeHandle } from "../entitySink.ts";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { createCountingIdSource } from "../../../model/entityId.ts";
-import type { DrawingDocument, Entity } from "../../../model/types.ts";
+import { createCountingIdSource } from "../../../model/document/entityId.ts";
+import type { DrawingDocument, Entity } from "../../../model/document/types.ts";
 import { parseDxfDocument } from "../../parseDxfDocument.ts";
-import { dxfFile, type FixturePair, line } from "../dxfFixtureText.ts";
+import { dxfFile, type FixturePair, line } from "../../testing/dxfFixtureText.ts";
 
 function read(sections: Parameters<typeof dxfFile>[0]): DrawingDocument {
   return parseDxfDocument(dxfFile(sections), "sheets.dxf", { newId: createCountingIdSource("e") });

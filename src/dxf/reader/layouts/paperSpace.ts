@@ -1,4 +1,4 @@
-import type { Entity, Layout } from "../../../model/types.ts";
+import type { Entity, Layout } from "../../../model/document/types.ts";
 import { addToSink, createEntitySink, type EntitySink } from "../entitySink.ts";
 import { extentsToBox, type LayoutObject } from "./layoutObject.ts";
 

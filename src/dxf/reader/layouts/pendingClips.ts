@@ -1,4 +1,4 @@
-import type { Entity, ViewportEntity } from "../../../model/types.ts";
+import type { Entity, ViewportEntity } from "../../../model/document/types.ts";
 import type { EntitySink } from "../entitySink.ts";
 
 const MIN_CLIP_POINTS = 3;

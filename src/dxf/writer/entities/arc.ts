@@ -1,4 +1,4 @@
-import type { ArcEntity } from "../../../model/types.ts";
+import type { ArcEntity } from "../../../model/document/types.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { SUBCLASS, X, Y, Z } from "../groupCodes.ts";

@@ -1,5 +1,5 @@
-import { linearDimensionAngle } from "../../../model/dimensionGeometry.ts";
-import type { DimensionEntity, DimensionType, Point } from "../../../model/types.ts";
+import type { DimensionEntity, DimensionType, Point } from "../../../model/document/types.ts";
+import { linearDimensionAngle } from "../../../model/entities/dimensionGeometry.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { FLAGS, NAME, OTHER_NAME, PRIMARY_TEXT, SUBCLASS, X } from "../groupCodes.ts";

@@ -1,4 +1,4 @@
-import type { EntityBase } from "../../../model/types.ts";
+import type { EntityBase } from "../../../model/document/types.ts";
 import { aciFromColor, trueColorFor } from "../colors.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import {

@@ -1,4 +1,4 @@
-import type { HatchEntity, Point } from "../../../model/types.ts";
+import type { HatchEntity, Point } from "../../../model/document/types.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { NAME, X, Y, Z } from "../groupCodes.ts";

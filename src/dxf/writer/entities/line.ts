@@ -1,4 +1,4 @@
-import type { LineEntity } from "../../../model/types.ts";
+import type { LineEntity } from "../../../model/document/types.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";

@@ -1,5 +1,5 @@
-import { validBulgePath } from "../../../model/bulgePath.ts";
-import type { BulgePath, BulgeVertex, Point } from "../../../model/types.ts";
+import type { BulgePath, BulgeVertex, Point } from "../../../model/document/types.ts";
+import { validBulgePath } from "../../../model/entities/bulgePath.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { FLAGS, X, Y } from "../groupCodes.ts";
 

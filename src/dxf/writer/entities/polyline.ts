@@ -1,4 +1,4 @@
-import type { PolylineEntity } from "../../../model/types.ts";
+import type { PolylineEntity } from "../../../model/document/types.ts";
 import type { DxfOutput } from "../dxfPair.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import { LWPOLYLINE_SUBCLASS, lwpolylineShape, writeLwpolylineBody } from "./lwpolylineBody.ts";

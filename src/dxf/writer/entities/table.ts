@@ -1,4 +1,4 @@
-import type { TableEntity } from "../../../model/types.ts";
+import type { TableEntity } from "../../../model/document/types.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { TEXT_STYLE, X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";

@@ -1,4 +1,4 @@
-import type { TextAlign, TextEntity } from "../../../model/types.ts";
+import type { TextAlign, TextEntity } from "../../../model/document/types.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { OTHER_NAME, PRIMARY_TEXT, SUBCLASS, TEXT_STYLE, X, Y, Z } from "../groupCodes.ts";

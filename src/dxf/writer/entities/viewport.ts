@@ -1,4 +1,4 @@
-import type { ViewportEntity } from "../../../model/types.ts";
+import type { ViewportEntity } from "../../../model/document/types.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
 import { HARD_POINTER, PRIMARY_TEXT, X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";

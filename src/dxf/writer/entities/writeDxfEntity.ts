@@ -1,4 +1,4 @@
-import type { DimensionEntity, Entity } from "../../../model/types.ts";
+import type { DimensionEntity, Entity } from "../../../model/document/types.ts";
 import type { DxfOutput } from "../dxfPair.ts";
 import { writeArc } from "./arc.ts";
 import { writeCircle } from "./circle.ts";

@@ -1,0 +1,37 @@
+import type { DimensionEntity } from "../document/types.ts";
+import { linearDimensionAngle } from "../entities/dimensionGeometry.ts";
+import { normalizeAngle, TAU } from "../geometry/vector.ts";
+import type { DimensionStyle } from "./dimensionStyle.ts";
+
+/** The smaller angle between the legs, in degrees (at most 180), whichever leg was picked first. */
+function angularDegrees(dimension: DimensionEntity): number {
+  const { p1, p2: vertex, p3 } = dimension;
+  if (p3 === undefined) return 0;
+  const first = Math.atan2(p1.y - vertex.y, p1.x - vertex.x);
+  const second = Math.atan2(p3.y - vertex.y, p3.x - vertex.x);
+  const between = normalizeAngle(second - first);
+  return ((between > Math.PI ? TAU - between : between) * 180) / Math.PI;
+}
+
+/** The text a dimension shows: its override when that is not blank, else its measurement in the style. */
+export function dimensionText(dimension: DimensionEntity, style: DimensionStyle): string {
+  const override = dimension.textOverride;
+  if (override !== undefined && override.trim() !== "") return override;
+  const { p1, p2 } = dimension;
+  const length = Math.hypot(p2.x - p1.x, p2.y - p1.y);
+  switch (dimension.dimType) {
+    case "linear": {
+      const angle = linearDimensionAngle(dimension);
+      const projected = Math.abs((p2.x - p1.x) * Math.cos(angle) + (p2.y - p1.y) * Math.sin(angle));
+      return projected.toFixed(style.precision) + style.unitSuffix;
+    }
+    case "radius":
+      return `R${length.toFixed(style.precision)}${style.unitSuffix}`;
+    case "diameter":
+      return `Ø${(2 * length).toFixed(style.precision)}${style.unitSuffix}`;
+    case "angular":
+      return `${angularDegrees(dimension).toFixed(1)}°`;
+    default:
+      return length.toFixed(style.precision) + style.unitSuffix;
+  }
+}
