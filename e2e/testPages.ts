@@ -1,12 +1,11 @@
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { CORPUS_DIR, hasCorpus as corpusPresent } from "../src/dxf/testing/testResources.ts";
 
 export const TEST_PAGES = "http://127.0.0.1:4174";
 
 /** The shared corpus of DXF files from other programs, beside the repository. */
-export const CORPUS = resolve(import.meta.dirname, "../../shared/corpus");
-export const hasCorpus = existsSync(CORPUS);
+export const CORPUS = CORPUS_DIR;
+export const hasCorpus = corpusPresent();
 
 /** Opens a test page with the given files served under /files/ and waits until its script is ready. */
 export async function openTestPage(page: Page, name: string, files: Record<string, string> = {}): Promise<string[]> {

@@ -1,12 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodeDxfBytes, type TextDecoderFactory } from "./decode.ts";
 import { readDxfPairs, toGroupPairs } from "./groupPairs.ts";
+import { CORPUS_DIR, FIXTURES_DIR, hasCorpus, hasFixtures } from "./testing/testResources.ts";
 
-const repoRoot = path.resolve(import.meta.dirname, "../..");
-const corpus = path.resolve(repoRoot, "../shared/corpus");
-const fixtures = path.resolve(repoRoot, "test-fixtures/dxf");
+const corpus = CORPUS_DIR;
+const fixtures = FIXTURES_DIR;
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const utf8 = (text: string) => [...new TextEncoder().encode(text)];
@@ -116,7 +116,7 @@ describe("decodeDxfBytes chooses the encoding", () => {
   });
 });
 
-describe.skipIf(!existsSync(fixtures))("decodeDxfBytes on generated fixtures", () => {
+describe.skipIf(!hasFixtures())("decodeDxfBytes on generated fixtures", () => {
   const read = (name: string) => decodeDxfBytes(readFileSync(path.join(fixtures, name)));
 
   it("reads the GBK drawing like its UTF-8 twin", () => {
@@ -136,7 +136,7 @@ describe.skipIf(!existsSync(fixtures))("decodeDxfBytes on generated fixtures", (
   });
 });
 
-describe.skipIf(!existsSync(corpus))("decodeDxfBytes on files from other programs", () => {
+describe.skipIf(!hasCorpus())("decodeDxfBytes on files from other programs", () => {
   const read = (name: string) => decodeDxfBytes(readFileSync(path.join(corpus, name)));
 
   it.each([

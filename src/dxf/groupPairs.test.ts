@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import { decodeDxfBytes } from "./decode.ts";
 import { type DxfPairList, pairAt, readDxfPairs, toGroupPairs } from "./groupPairs.ts";
 import { DxfFormatError, INVALID_DXF_MESSAGE } from "./invalidDxf.ts";
+import { CORPUS_DIR, FIXTURES_DIR, hasCorpus, hasFixtures } from "./testing/testResources.ts";
 
-const repoRoot = path.resolve(import.meta.dirname, "../..");
-const corpus = path.resolve(repoRoot, "../shared/corpus");
-const fixtures = path.resolve(repoRoot, "test-fixtures/dxf");
+const corpus = CORPUS_DIR;
+const fixtures = FIXTURES_DIR;
 
 /** DXF text from lines, joined with LF. */
 const lines = (...all: string[]) => all.join("\n");
@@ -153,7 +153,7 @@ describe("readDxfPairs refuses malformed files", () => {
   });
 });
 
-describe.skipIf(!existsSync(fixtures))("readDxfPairs on generated fixtures", () => {
+describe.skipIf(!hasFixtures())("readDxfPairs on generated fixtures", () => {
   const names = existsSync(fixtures) ? readdirSync(fixtures).filter((n) => n.endsWith(".dxf")) : [];
   it.each(names)("reads %s", (name) => {
     const pairs = readDxfPairs(decodeDxfBytes(readFileSync(path.join(fixtures, name))));
@@ -162,7 +162,7 @@ describe.skipIf(!existsSync(fixtures))("readDxfPairs on generated fixtures", () 
   });
 });
 
-describe.skipIf(!existsSync(corpus))("readDxfPairs on files from other programs", () => {
+describe.skipIf(!hasCorpus())("readDxfPairs on files from other programs", () => {
   const read = (name: string) => readDxfPairs(decodeDxfBytes(readFileSync(path.join(corpus, name))));
   const count = (pairs: DxfPairList, code: number, value: string) =>
     valuesOf(pairs).filter((v, i) => pairs.codes[i] === code && v === value).length;

@@ -3,7 +3,7 @@
  * `tools/dump_expected.py`). Where we deliberately read less than ezdxf, the comparison encodes the rule:
  * a record we do not read must be reported in the unread notice, never lost silently.
  */
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/document/entityId.ts";
@@ -14,10 +14,10 @@ import { expandInsert } from "../model/entities/expandInsert.ts";
 import { aciColorHex } from "./aciColors.ts";
 import { DxfFormatError, parseDxfDocument } from "./parseDxfDocument.ts";
 import type { ImportReport } from "./reader/importNotices.ts";
+import { CORPUS_DIR, EXPECTED_DIR, FIXTURES_DIR, hasCorpus } from "./testing/testResources.ts";
 
-const repoRoot = path.resolve(import.meta.dirname, "../..");
-const corpusRoot = path.resolve(repoRoot, "../shared/corpus");
-const expectedRoot = path.join(repoRoot, "test-fixtures/expected");
+const corpusRoot = CORPUS_DIR;
+const expectedRoot = EXPECTED_DIR;
 
 interface ExpectedLayer {
   name: string;
@@ -87,11 +87,11 @@ function cases(): Case[] {
     const expected = JSON.parse(readFileSync(path.join(fixtureDir, name), "utf8")) as Expected;
     found.push({
       label: `fixture ${expected.file}`,
-      dxfPath: path.join(repoRoot, "test-fixtures/dxf", expected.file),
+      dxfPath: path.join(FIXTURES_DIR, expected.file),
       expected,
     });
   }
-  if (!existsSync(corpusRoot)) return found;
+  if (!hasCorpus()) return found;
   const corpusDir = path.join(expectedRoot, "corpus");
   for (const source of readdirSync(corpusDir).sort()) {
     for (const name of readdirSync(path.join(corpusDir, source))

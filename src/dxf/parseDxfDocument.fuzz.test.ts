@@ -3,16 +3,16 @@
  * drawing whose numbers are all finite, or in the invalid-file error; nothing else may escape, and every
  * read must finish (the inputs are small, so a run-away loop would show as a timeout).
  */
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/document/entityId.ts";
 import type { DrawingDocument } from "../model/document/types.ts";
 import { seededRandom } from "../model/testing/seededRandom.ts";
 import { DxfFormatError, parseDxfDocument } from "./parseDxfDocument.ts";
+import { CORPUS_DIR, FIXTURES_DIR, hasCorpus } from "./testing/testResources.ts";
 
-const repoRoot = path.resolve(import.meta.dirname, "../..");
-const corpusRoot = path.resolve(repoRoot, "../shared/corpus");
+const corpusRoot = CORPUS_DIR;
 
 const FIXTURES = [
   "r12-basic.dxf",
@@ -43,9 +43,9 @@ const CORPUS = [
 function sources(): { name: string; bytes: Uint8Array }[] {
   const found = FIXTURES.map((name) => ({
     name,
-    bytes: new Uint8Array(readFileSync(path.join(repoRoot, "test-fixtures/dxf", name))),
+    bytes: new Uint8Array(readFileSync(path.join(FIXTURES_DIR, name))),
   }));
-  if (existsSync(corpusRoot)) {
+  if (hasCorpus()) {
     for (const name of CORPUS) found.push({ name, bytes: new Uint8Array(readFileSync(path.join(corpusRoot, name))) });
   }
   return found;

@@ -4,6 +4,7 @@ import { corpusEntityRecords, corpusFile } from "../testing/corpusRecords.ts";
 import { fakeContext } from "../testing/fakeContext.ts";
 import { mapOne } from "../testing/mapOne.ts";
 import type { PairList } from "../testing/recordFromPairs.ts";
+import { hasCorpus } from "../testing/testResources.ts";
 import { hasOnlyFiniteNumbers } from "./finiteValues.ts";
 import { mapDxfEntity } from "./index.ts";
 
@@ -70,7 +71,7 @@ function mapFile(relative: string): { entities: Entity[]; context: ReturnType<ty
   return { entities, context };
 }
 
-describe.skipIf(corpusFile("") === undefined)("real files", () => {
+describe.skipIf(!hasCorpus())("real files", () => {
   it.each(CORPUS_CASES)("maps %s into finite entities without leftover codes", (relative) => {
     const mapped = mapFile(relative);
     if (mapped === undefined) return;

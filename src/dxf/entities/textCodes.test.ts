@@ -1,11 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodeDxfBytes } from "../decode.ts";
 import { readDxfPairs, toGroupPairs } from "../groupPairs.ts";
+import { FIXTURES_DIR, hasFixtures } from "../testing/testResources.ts";
 import { convertPercentCodes, decodeUnicodeEscapes } from "./textCodes.ts";
 
-const fixtures = path.resolve(import.meta.dirname, "../../../test-fixtures/dxf");
+const fixtures = FIXTURES_DIR;
 
 describe("decodeUnicodeEscapes", () => {
   it.each([
@@ -23,7 +24,7 @@ describe("decodeUnicodeEscapes", () => {
     expect(decodeUnicodeEscapes(text)).toBe(expected);
   });
 
-  it.skipIf(!existsSync(fixtures))("restores the names and texts of a Windows-1252 file", () => {
+  it.skipIf(!hasFixtures())("restores the names and texts of a Windows-1252 file", () => {
     const text = decodeDxfBytes(readFileSync(path.join(fixtures, "unicode-escapes.dxf")));
     const values = toGroupPairs(readDxfPairs(text)).map((pair) => decodeUnicodeEscapes(pair.value));
     expect(values).toEqual(expect.arrayContaining(["墙体", "Ω-Layer", "标记", "中文 text", "Δx → 5 Ω"]));

@@ -1,13 +1,13 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodeDxfBytes } from "../decode.ts";
 import { readDxfPairs } from "../groupPairs.ts";
+import { CORPUS_DIR, hasCorpus } from "../testing/testResources.ts";
 import { readHatchBoundaries, readHatchPatternLines } from "./hatchRecord.ts";
 import type { PairWindow } from "./pairWindow.ts";
 
-const repoRoot = path.resolve(import.meta.dirname, "../../..");
-const corpus = path.resolve(repoRoot, "../shared/corpus");
+const corpus = CORPUS_DIR;
 
 type Box = readonly [number, number, number, number];
 
@@ -123,7 +123,7 @@ function boxOf(points: readonly { x: number; y: number }[]): Box {
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
 }
 
-describe.skipIf(!existsSync(corpus))("hatch records of real files", () => {
+describe.skipIf(!hasCorpus())("hatch records of real files", () => {
   it.each(Object.entries(EXPECTED))("%s", (file, expected) => {
     const records = hatchRecords(file);
     expect(records).toHaveLength(expected.length);

@@ -3,9 +3,7 @@ import path from "node:path";
 import { decodeDxfBytes } from "../decode.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import { readDxfPairs } from "../groupPairs.ts";
-
-const repoRoot = path.resolve(import.meta.dirname, "../../../..");
-export const CORPUS_DIR = path.resolve(repoRoot, "../shared/corpus");
+import { CORPUS_DIR } from "./testResources.ts";
 
 export function corpusFile(relative: string): string | undefined {
   const file = path.join(CORPUS_DIR, relative);

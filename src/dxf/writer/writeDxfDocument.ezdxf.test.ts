@@ -4,7 +4,7 @@
  * texts as the drawing that was saved.
  */
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -13,23 +13,14 @@ import { tableNames, tableValues } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, Entity, EntityType } from "../../model/document/types.ts";
 import { aciColorHex } from "../aciColors.ts";
 import { DxfFormatError, parseDxfDocument } from "../parseDxfDocument.ts";
+import { CORPUS_DIR, FIXTURES_DIR, hasCorpus, hasEzdxf, PYTHON, REPO_ROOT } from "../testing/testResources.ts";
 import { writeDxfDocument } from "./writeDxfDocument.ts";
 
-const PYTHON = "/usr/bin/python3";
-const repoRoot = path.resolve(import.meta.dirname, "../../..");
-const corpusRoot = path.resolve(repoRoot, "../shared/corpus");
-const fixtureRoot = path.join(repoRoot, "test-fixtures/dxf");
+const repoRoot = REPO_ROOT;
+const corpusRoot = CORPUS_DIR;
+const fixtureRoot = FIXTURES_DIR;
 
-function ezdxfAvailable(): boolean {
-  try {
-    execFileSync(PYTHON, ["-c", "import ezdxf"], { stdio: "ignore" });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const available = ezdxfAvailable();
+const available = hasEzdxf();
 if (!available) console.warn(`skipping the ezdxf checks: ${PYTHON} cannot import ezdxf (Debian's python3-ezdxf)`);
 
 interface EzdxfLayer {
@@ -89,7 +80,7 @@ function sourceFiles(): { label: string; file: string }[] {
     .filter((name) => name.toLowerCase().endsWith(".dxf"))
     .sort()
     .map((name) => ({ label: `fixture ${name}`, file: path.join(fixtureRoot, name) }));
-  if (!existsSync(corpusRoot)) return found;
+  if (!hasCorpus()) return found;
   for (const source of readdirSync(corpusRoot, { withFileTypes: true })) {
     if (!source.isDirectory()) continue;
     for (const name of readdirSync(path.join(corpusRoot, source.name)).sort()) {
