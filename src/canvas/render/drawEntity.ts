@@ -263,7 +263,7 @@ function drawShape(
       // The model inside multiplies the alpha set here; the viewport drawer restores what it changes.
       applyStroke(pass, ink);
       applyFill(pass, ink);
-      drawPaperViewport(surface, entity, document, view, ink.color, light);
+      drawPaperViewport(surface, entity, document, view, ink.color, light, drawEntityPass);
       return;
   }
 }

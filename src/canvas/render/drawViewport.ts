@@ -3,7 +3,7 @@ import { viewportCorners, viewportViewBounds } from "../../model/entities/outlin
 import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
 import { worldToScreen } from "../../model/geometry/view.ts";
 import { cullVisibleEntities, intersectBounds, isEmptyBounds, visibleWorldRect } from "./culling.ts";
-import { drawEntityPass } from "./drawEntity.ts";
+import type { DrawInPass } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import { printScaleOf } from "./printScale.ts";
 
@@ -57,6 +57,9 @@ export function drawPaperViewport(
   sheetView: ViewState,
   color: string,
   lightBackground: boolean,
+  // Handed in by the entity renderer, which draws viewports among its entities: a direct import would
+  // make the two modules need each other.
+  drawEntityPass: (surface: DrawingSurface, drawAll: (draw: DrawInPass) => void) => void,
 ): void {
   const outline = viewportOutline(viewport).map((point) => worldToScreen(point, sheetView));
   const trace = () => {

@@ -18,7 +18,7 @@
  */
 
 import type { Point } from "../../model/document/types.ts";
-import { sampleArc } from "../../model/entities/outline.ts";
+import { sampleArc } from "../../model/geometry/segments.ts";
 import { arcSweep, TAU } from "../../model/geometry/vector.ts";
 import { degToRad } from "../entities/parseNumber.ts";
 import {

@@ -10,7 +10,7 @@ export interface DxfWorkerPort {
   onmessage: ((event: { readonly data: unknown }) => void) | null;
   onmessageerror: ((event: unknown) => void) | null;
   onerror: ((event: { preventDefault?: () => void }) => void) | null;
-  postMessage(message: DxfWorkerRequest, transfer: Transferable[]): void;
+  postMessage(message: DxfWorkerRequest, transfer: ArrayBuffer[]): void;
   terminate(): void;
 }
 

@@ -1,7 +1,7 @@
 import type { DimensionEntity } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
+import { closestPointOnSegment, sampleArc } from "../geometry/segments.ts";
 import { EPS, midpoint, normalizeAngle, polarVector, TAU, vectorAngle } from "../geometry/vector.ts";
-import { closestPointOnSegment, sampleArc } from "./outline.ts";
 
 /**
  * The direction of a linear dimension's line: its own when it has one, else horizontal when the line

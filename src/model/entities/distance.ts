@@ -1,9 +1,10 @@
 import type { NameTable } from "../document/nameTable.ts";
 import type { BlockDefinition, Entity } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
+import { closestPointOnSegment } from "../geometry/segments.ts";
 import { distance, EPS, isAngleOnArc } from "../geometry/vector.ts";
 import { expandInsert } from "./expandInsert.ts";
-import { closestPointOnSegment, entityOutlinePoints, entitySegments } from "./outline.ts";
+import { entityOutlinePoints, entitySegments } from "./outline.ts";
 
 /**
  * Whether a point lies inside a box given by its closed edges: every edge sees the point on the same side,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Entity } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
+import type { Segment } from "../geometry/segments.ts";
 import { arc, circle, insert, line, point, polyline, text } from "../testing/hitTestFixtures.ts";
 import { intersectEntities, intersectSegmentCircle, intersectSegments } from "./intersections.ts";
-import type { Segment } from "./outline.ts";
 
 const seg = (x1: number, y1: number, x2: number, y2: number): Segment => [
   { x: x1, y: y1 },

@@ -1,7 +1,8 @@
 import type { ArcEntity, CircleEntity, Entity } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
+import type { Segment } from "../geometry/segments.ts";
 import { EPS, isAngleOnArc } from "../geometry/vector.ts";
-import { entitySegments, type Segment } from "./outline.ts";
+import { entitySegments } from "./outline.ts";
 
 /** The parameter slack at both ends of a bounded segment, so that segments meeting at an end point meet. */
 const END_SLACK = 1e-9;

@@ -10,8 +10,9 @@ import {
 import { distanceToLeaf } from "../entities/distance.ts";
 import { expandInsert } from "../entities/expandInsert.ts";
 import { intersectSegmentCircle, intersectSegments } from "../entities/intersections.ts";
-import { entityOutlinePoints, entitySegments, polylineSegments, type Segment } from "../entities/outline.ts";
+import { entityOutlinePoints, entitySegments } from "../entities/outline.ts";
 import type { Bounds, Point } from "../geometry/geometryTypes.ts";
+import { polylineSegments, type Segment } from "../geometry/segments.ts";
 import { isAngleOnArc, isFinitePoint } from "../geometry/vector.ts";
 import { type EntitySearch, forEachEntityNear } from "./spatialIndex.ts";
 

@@ -3,7 +3,7 @@ import type { BlockDefinition, DrawingDocument, Entity, LineEntity, PolylineEnti
 import { entityBounds } from "../entities/bounds.ts";
 import { expandInsert } from "../entities/expandInsert.ts";
 import { intersectEntities, intersectSegments } from "../entities/intersections.ts";
-import { closestPointOnSegment, polylineSegments, type Segment } from "../entities/outline.ts";
+import { closestPointOnSegment, polylineSegments, type Segment } from "../geometry/segments.ts";
 import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 import { arcSweep, distance, EPS, isAngleOnArc, midpoint } from "../geometry/vector.ts";
 import { forEachEntityNear } from "./spatialIndex.ts";
