@@ -4,7 +4,7 @@ import { createBlankDocument } from "../src/model/document/document.ts";
 import type { DrawingDocument, Entity } from "../src/model/document/types.ts";
 import { documentExtents } from "../src/model/entities/bounds.ts";
 import type { Point } from "../src/model/geometry/geometryTypes.ts";
-import { seededRandom } from "./syntheticDrawing.ts";
+import { seededRandom } from "../src/model/testing/seededRandom.ts";
 import { median, printTable } from "./table.ts";
 
 const CORPUS_PLAN = "/work/shared/corpus/skymaker/floorplan.dxf";

@@ -1,7 +1,7 @@
 import { createBlankDocument } from "../src/model/document/document.ts";
 import type { DrawingDocument, Entity, HatchPattern, Point } from "../src/model/document/types.ts";
 import { buildHatchPattern } from "../src/model/hatch/hatchPatterns.ts";
-import { seededRandom } from "./syntheticDrawing.ts";
+import { seededRandom } from "../src/model/testing/seededRandom.ts";
 
 const LAYERS = ["0", "HATCH-LAWN", "HATCH-PAVING", "HATCH-WALL", "TEXT", "TEXT-ROOM"];
 const PRESETS = ["SOLID", "DROVANE_DIAGONAL", "DROVANE_CROSS", "DROVANE_GRID", "DROVANE_BRICK", "DROVANE_GRASS"];

@@ -1,10 +1,12 @@
 import { appendEntities, patchEntities } from "../src/model/document/document.ts";
+import { isEditRefusal } from "../src/model/document/history.ts";
 import type { DrawingDocument, Entity } from "../src/model/document/types.ts";
 import type { Point } from "../src/model/geometry/geometryTypes.ts";
 import { pickEntity } from "../src/model/query/pick.ts";
 import { findSnapPoint, SNAP_MODES } from "../src/model/query/snap.ts";
 import { prepareEntityIndex } from "../src/model/query/spatialIndex.ts";
-import { seededRandom, syntheticDrawing } from "./syntheticDrawing.ts";
+import { seededRandom } from "../src/model/testing/seededRandom.ts";
+import { syntheticDrawing } from "./syntheticDrawing.ts";
 import { collectGarbage, median, printTable } from "./table.ts";
 
 const VIEW_WIDTH = 960;
@@ -80,7 +82,6 @@ function snapAt(document: DrawingDocument, zoom: number, reference: Point) {
     findSnapPoint(document, point, {
       modes: SNAP_MODES,
       tolerance: 12 / zoom,
-      cacheBlockBounds: true,
       referencePoint: reference,
     });
 }
@@ -135,7 +136,7 @@ export async function benchPickSnap(): Promise<void> {
       const target = document.entities[Math.floor(random() * count)];
       const x = random() * DRAWING_SIZE;
       const y = random() * DRAWING_SIZE;
-      document =
+      const next =
         step % 2 === 0
           ? patchEntities(document, [target.id], { color: step % 4 ? "#ff0000" : "#00ff00" })
           : appendEntities(document, [
@@ -148,6 +149,8 @@ export async function benchPickSnap(): Promise<void> {
                 end: { x: x + 900, y },
               },
             ]);
+      if (isEditRefusal(next)) throw new Error(next.refusal);
+      document = next;
       const cursor = { x: x + 450, y: y + 10 };
       const snapStarted = performance.now();
       snapAt(document, zoom, cursor)(cursor);

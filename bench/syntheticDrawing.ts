@@ -1,10 +1,7 @@
 import { createBlankDocument } from "../src/model/document/document.ts";
 import { createNameTable } from "../src/model/document/nameTable.ts";
-import { seededRandom } from "../src/model/testing/seededRandom.ts";
-
-export { seededRandom };
-
 import type { BlockDefinition, DrawingDocument, Entity } from "../src/model/document/types.ts";
+import { seededRandom } from "../src/model/testing/seededRandom.ts";
 
 const LAYERS = ["0", "WALL", "DOOR_WIN", "AXIS", "DIM", "TEXT"];
 

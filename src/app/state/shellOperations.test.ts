@@ -1,6 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
+import {
+  appendEntities,
+  createBlankDocument,
+  IDENTITY_PATCH_REFUSAL,
+  patchEntities,
+} from "../../model/document/document.ts";
+import type { DocumentUpdater } from "../../model/document/history.ts";
 import type { DrawingDocument, Entity, LineEntity } from "../../model/document/types.ts";
+import { COORDINATE_LABEL_REFUSAL } from "../../model/edit/coordinateLabelGuard.ts";
+import {
+  applyTransformCommand,
+  EMPTY_TRANSFORM_SELECTION_REFUSAL,
+  INVALID_SCALE_REFUSAL,
+  INVALID_TRANSFORM_REFUSAL,
+} from "../../model/edit/transformCommands.ts";
+import { block, drawing, line as fixtureLine, insert } from "../../model/testing/hitTestFixtures.ts";
 import { currentDocument, currentTab, presentIsStill } from "./currentDocument.ts";
 import { isTabUnsaved } from "./documentTab.ts";
 import {
@@ -71,6 +85,58 @@ describe("commitEdit", () => {
     const next = commitEdit(state, () => ({ refusal: "图元已不存在。" }), "已移动");
     expect(next.tabs).toBe(state.tabs);
     expect(next.toast?.text).toBe("图元已不存在。");
+  });
+
+  const shift = (dx: number) => ({ matrix: { xx: 1, xy: 0, yx: 0, yy: 1, dx, dy: 0 } });
+  const transform =
+    (command: string, ids: string[], dx = 5): DocumentUpdater =>
+    (document) =>
+      applyTransformCommand(document, ids, command, shift(dx));
+  const plan = drawing(
+    [
+      fixtureLine("wall", 0, 0, 100, 0),
+      fixtureLine("held", 0, 10, 100, 10, "LOCKED"),
+      insert("label", "COORD_V2_M_1", 50, 50),
+      insert("frame", "FRAME", 0, 0),
+    ],
+    { locked: ["LOCKED"], blocks: [block("FRAME", [insert("inner", "coord_v2_d_2", 0, 0)])] },
+  );
+  it.each<[string, DocumentUpdater, string]>([
+    [
+      "a move of entities that are all on locked layers",
+      transform("MOVE", ["held"]),
+      EMPTY_TRANSFORM_SELECTION_REFUSAL,
+    ],
+    ["a copy of entities no longer in the drawing", transform("COPY", ["gone"]), EMPTY_TRANSFORM_SELECTION_REFUSAL],
+    [
+      "a move of a selection holding a coordinate label",
+      transform("MOVE", ["wall", "label"]),
+      COORDINATE_LABEL_REFUSAL,
+    ],
+    ["a rotation of a block holding a coordinate label", transform("ROTATE", ["frame"]), COORDINATE_LABEL_REFUSAL],
+    ["a move by a typed value that is not finite", transform("MOVE", ["wall"], Number.NaN), INVALID_TRANSFORM_REFUSAL],
+    ["a scale by an infinite factor", transform("SCALE", ["wall"], Number.POSITIVE_INFINITY), INVALID_SCALE_REFUSAL],
+    [
+      "a patch that would write an id",
+      (document) => patchEntities(document, ["wall"], { id: "other" } as Record<string, unknown>),
+      IDENTITY_PATCH_REFUSAL,
+    ],
+  ])("%s shows its refusal, pushes nothing and keeps the tab saved", (_label, updater, refusal) => {
+    const state = shell(plan);
+    const next = commitEdit(state, updater, "已移动选中图元");
+    expect(next.tabs).toBe(state.tabs);
+    expect(isTabUnsaved(currentTab(next))).toBe(false);
+    expect(next.toast?.text).toBe(refusal);
+  });
+
+  it("commits a transform that can apply as one step with its message", () => {
+    const next = commitEdit(shell(plan), transform("MOVE", ["wall", "held"]), "已移动选中图元");
+    expect(currentTab(next).history.past).toHaveLength(1);
+    expect(currentDocument(next).entities.slice(0, 2)).toMatchObject([
+      { start: { x: 5, y: 0 } },
+      { start: { x: 0, y: 10 } },
+    ]);
+    expect(next.toast?.text).toBe("已移动选中图元");
   });
 
   it("leaves the history as it was when an updater throws", () => {

@@ -1,9 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { findBlock } from "./blocks.ts";
-import { appendEntities, createBlankDocument, deleteEntities, isEntityEditable, patchEntities } from "./document.ts";
+import {
+  appendEntities,
+  type CommonFieldsPatch,
+  createBlankDocument,
+  deleteEntities,
+  IDENTITY_PATCH_REFUSAL,
+  isEntityEditable,
+  patchEntities,
+} from "./document.ts";
 import { deepFreeze } from "./freeze.ts";
+import { type EditRefusal, isEditRefusal } from "./history.ts";
 import { createNameTable, tableNames } from "./nameTable.ts";
-import type { BlockDefinition, DrawingDocument, Layer, LineEntity } from "./types.ts";
+import type { BlockDefinition, CircleEntity, DrawingDocument, Layer, LineEntity } from "./types.ts";
 
 function layer(name: string, state: Partial<Layer> = {}): Layer {
   return { name, color: "#ffffff", visible: true, locked: false, ...state };
@@ -97,6 +106,12 @@ describe("deleteEntities", () => {
   });
 });
 
+/** The patched document, failing the test on a refusal. */
+function patched(result: DrawingDocument | EditRefusal): DrawingDocument {
+  if (isEditRefusal(result)) throw new Error(`refused: ${result.refusal}`);
+  return result;
+}
+
 describe("patchEntities", () => {
   it.each([
     ["values already equal", ["a", "ctor"], { color: "BYLAYER" }, []],
@@ -106,11 +121,10 @@ describe("patchEntities", () => {
     ["a move to a locked layer changes nothing", ["a"], { layer: "LOCKED" }, []],
     ["a move to a missing layer changes nothing", ["a"], { layer: "NOPE" }, []],
     ["a move to a layer named like an object member", ["a"], { layer: "__proto__" }, ["a"]],
-    ["an equal point is no change", ["a"], { start: { x: 0, y: 0 } }, []],
     ["a mixed selection", ["a", "locked", "off"], { lineWeight: 25 }, ["a", "off"]],
-  ] as [string, string[], Record<string, unknown>, string[]][])("%s", (_label, ids, patch, changedIds) => {
+  ] as [string, string[], CommonFieldsPatch, string[]][])("%s", (_label, ids, patch, changedIds) => {
     const document = drawing();
-    const result = patchEntities(document, ids, patch);
+    const result = patched(patchEntities(document, ids, patch));
     if (changedIds.length === 0) {
       expect(result).toBe(document);
       return;
@@ -126,9 +140,38 @@ describe("patchEntities", () => {
     });
   });
 
+  it("writes kind fields only over entities of the named kind", () => {
+    const ring: CircleEntity = {
+      id: "ring",
+      type: "CIRCLE",
+      layer: "0",
+      color: "BYLAYER",
+      center: { x: 0, y: 0 },
+      radius: 5,
+    };
+    const document = deepFreeze({ ...drawing(), entities: [line("a", "0"), ring] });
+    const start = { x: 0, y: 0 };
+    expect(patched(patchEntities(document, ["a"], { start }, "LINE"))).toBe(document);
+    const moved = patched(patchEntities(document, ["a", "ring"], { start: { x: 3, y: 4 } }, "LINE"));
+    expect(moved.entities[0]).toMatchObject({ start: { x: 3, y: 4 }, end: { x: 1, y: 0 } });
+    expect(moved.entities[1]).toBe(ring);
+    expect(patched(patchEntities(document, ["a"], { radius: 9 }, "CIRCLE"))).toBe(document);
+  });
+
+  it.each([
+    ["an id", { id: "other" }],
+    ["a type", { type: "CIRCLE" }],
+    ["an id patched to undefined", { id: undefined }],
+    ["a type beside an ordinary field", { type: undefined, color: "#ff0000" }],
+  ])("refuses a patch holding %s, leaving every entity as it was", (_label, patch) => {
+    // Only untyped data can carry these fields; the patch types leave them out.
+    const untyped = patch as Record<string, unknown>;
+    expect(patchEntities(drawing(), ["a"], untyped)).toEqual({ refusal: IDENTITY_PATCH_REFUSAL });
+  });
+
   it("removes a field patched to undefined, so that it is by layer again", () => {
-    const document = patchEntities(drawing(), ["a"], { lineType: "DASHED" });
-    const reset = patchEntities(document, ["a"], { lineType: undefined });
+    const document = patched(patchEntities(drawing(), ["a"], { lineType: "DASHED" }));
+    const reset = patched(patchEntities(document, ["a"], { lineType: undefined }));
     expect(Object.hasOwn(reset.entities[0], "lineType")).toBe(false);
     expect(patchEntities(reset, ["a"], { lineType: undefined })).toBe(reset);
   });

@@ -1,6 +1,7 @@
 import { newEntityId } from "./entityId.ts";
+import type { EditRefusal } from "./history.ts";
 import { createNameTable, getByName } from "./nameTable.ts";
-import type { DrawingDocument, Entity, Layer } from "./types.ts";
+import type { DrawingDocument, Entity, EntityBase, EntityOfType, EntityType, Layer } from "./types.ts";
 
 export const BLANK_DOCUMENT_NAME = "未命名图纸.dxf";
 
@@ -53,14 +54,45 @@ export function deleteEntities(document: DrawingDocument, ids: Iterable<string>)
   return kept.length === document.entities.length ? document : { ...document, entities: kept };
 }
 
-export type EntityPatch = { readonly [field: string]: unknown };
+/** What names a record: a patch never writes it, so an entity keeps its identity and its kind. */
+type IdentityField = "id" | "type";
+
+/** The fields every kind has that a patch may write. */
+export type CommonFieldsPatch = { readonly [F in Exclude<keyof EntityBase, IdentityField>]?: EntityBase[F] };
+
+/** The fields of one kind that a patch may write, for patches given with that kind. */
+export type EntityFieldsPatch<K extends EntityType> = {
+  readonly [F in Exclude<keyof EntityOfType<K>, IdentityField>]?: EntityOfType<K>[F];
+};
+
+export const IDENTITY_PATCH_REFUSAL = "图元的编号和类型不能修改，本次修改未执行。";
 
 /**
  * Writes the patch's fields over each listed entity that it would change. Only a locked layer protects an
  * entity; a patch that moves entities to a layer that is off, missing or locked changes nothing. A field
- * patched to `undefined` is removed, so that "by layer" is the field's absence.
+ * patched to `undefined` is removed, so that "by layer" is the field's absence. A patch of kind fields
+ * names its kind and leaves entities of other kinds alone, so that no record gains a field of another
+ * kind. The types keep `id` and `type` out of a patch; one that holds them all the same (built from
+ * untyped data) is refused whole, since writing either would turn a record into another one.
  */
-export function patchEntities(document: DrawingDocument, ids: Iterable<string>, patch: EntityPatch): DrawingDocument {
+export function patchEntities(
+  document: DrawingDocument,
+  ids: Iterable<string>,
+  patch: CommonFieldsPatch,
+): DrawingDocument | EditRefusal;
+export function patchEntities<K extends EntityType>(
+  document: DrawingDocument,
+  ids: Iterable<string>,
+  patch: EntityFieldsPatch<K>,
+  kind: K,
+): DrawingDocument | EditRefusal;
+export function patchEntities(
+  document: DrawingDocument,
+  ids: Iterable<string>,
+  patch: { readonly [field: string]: unknown },
+  kind?: EntityType,
+): DrawingDocument | EditRefusal {
+  if (Object.hasOwn(patch, "id") || Object.hasOwn(patch, "type")) return { refusal: IDENTITY_PATCH_REFUSAL };
   if (Object.hasOwn(patch, "layer")) {
     const target = typeof patch.layer === "string" ? getByName(document.layers, patch.layer) : undefined;
     if (!target?.visible || target.locked) return document;
@@ -69,7 +101,7 @@ export function patchEntities(document: DrawingDocument, ids: Iterable<string>, 
   const fields = Object.keys(patch);
   let changed = false;
   const entities = document.entities.map((entity) => {
-    if (!wanted.has(entity.id)) return entity;
+    if (!wanted.has(entity.id) || (kind !== undefined && entity.type !== kind)) return entity;
     if (getByName(document.layers, entity.layer)?.locked) return entity;
     const record = entity as unknown as Record<string, unknown>;
     if (fields.every((field) => sameValue(record[field], patch[field]))) return entity;

@@ -1,9 +1,10 @@
 import { findBlock } from "../document/blocks.ts";
 import { newEntityId } from "../document/entityId.ts";
+import type { EditRefusal } from "../document/history.ts";
 import type { NameTable } from "../document/nameTable.ts";
 import type { BlockDefinition, BlockInsertEntity, DrawingDocument, Entity, Point } from "../document/types.ts";
 import { documentExtents } from "../entities/bounds.ts";
-import { containsCoordinateLabels } from "./coordinateLabelGuard.ts";
+import { coordinateLabelRefusal } from "./coordinateLabelGuard.ts";
 
 export function createBlockInsert(blockName: string, position: Point): BlockInsertEntity {
   return {
@@ -23,16 +24,24 @@ export function createBlockInsert(blockName: string, position: Point): BlockInse
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
 const FORBIDDEN_BLOCK_NAME = /[<>/\\":;?*|=\u0000-\u001f]/;
 
-/** A block of the given entities with its base point at their lower-left corner, or nothing when it cannot be made. */
+export const BLOCK_NAME_OR_EXTENT_REFUSAL = "请输入未使用的有效块名，并选择有几何范围的图元。";
+
+/**
+ * A block of the given entities with its base point at their lower-left corner. An empty, over-long,
+ * reserved or taken name and entities without extents share one refusal, since the form that asks for
+ * the name shows them together; coordinate labels get their own.
+ */
 export function blockFromEntities(
   document: DrawingDocument,
   parts: { readonly entities: readonly Entity[]; readonly blocks: NameTable<BlockDefinition> },
   name: string,
-): BlockDefinition | undefined {
-  if (name.length === 0 || name.length > 80 || FORBIDDEN_BLOCK_NAME.test(name)) return undefined;
-  if (findBlock(parts.blocks, name)) return undefined;
-  if (containsCoordinateLabels(parts.entities, parts.blocks)) return undefined;
+): BlockDefinition | EditRefusal {
+  const refused = { refusal: BLOCK_NAME_OR_EXTENT_REFUSAL };
+  if (name.length === 0 || name.length > 80 || FORBIDDEN_BLOCK_NAME.test(name)) return refused;
+  if (findBlock(parts.blocks, name)) return refused;
+  const labels = coordinateLabelRefusal(parts.entities, parts.blocks);
+  if (labels) return labels;
   const extents = documentExtents({ ...document, entities: parts.entities, blocks: parts.blocks });
-  if (!extents) return undefined;
+  if (!extents) return refused;
   return { name, basePoint: { x: extents.minX, y: extents.minY }, entities: parts.entities };
 }

@@ -1,10 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { createBlankDocument } from "../document/document.ts";
 import { deepFreeze } from "../document/freeze.ts";
+import { isEditRefusal } from "../document/history.ts";
 import { createNameTable, getByName, tableNames } from "../document/nameTable.ts";
 import type { BlockDefinition, DrawingDocument, Entity, Layer, LineEntity, UnitKey } from "../document/types.ts";
-import { blockFromEntities, createBlockInsert } from "./blockCreation.ts";
-import { copySelection, pasteClipboard, pastedBlockName, uniqueName } from "./clipboard.ts";
+import { BLOCK_NAME_OR_EXTENT_REFUSAL, blockFromEntities, createBlockInsert } from "./blockCreation.ts";
+import {
+  type ClipboardPayload,
+  copySelection,
+  PASTE_NOTHING_COPIED_REFUSAL,
+  PASTE_UNITS_REFUSAL,
+  pasteClipboard,
+  pastedBlockName,
+  uniqueName,
+} from "./clipboard.ts";
+import { COORDINATE_LABEL_REFUSAL } from "./coordinateLabelGuard.ts";
 
 const layer = (name: string, color = "#ffffff"): Layer => ({ name, color, visible: true, locked: false });
 const line = (id: string, layerName: string, x = 0): LineEntity => ({
@@ -36,6 +46,19 @@ function source(units: UnitKey = "mm"): DrawingDocument {
   });
 }
 
+function copied(document: DrawingDocument, ids: string[]): ClipboardPayload {
+  const payload = copySelection(document, ids);
+  if (payload === undefined) throw new Error("nothing copied");
+  return payload;
+}
+
+/** The merge result, failing the test on a refusal. */
+function pasted(document: DrawingDocument, payload: ClipboardPayload) {
+  const result = pasteClipboard(document, payload);
+  if (isEditRefusal(result)) throw new Error(`refused: ${result.refusal}`);
+  return result;
+}
+
 describe("copySelection", () => {
   it("takes the selection with every block it reaches and the layers it uses that the drawing has", () => {
     const payload = copySelection(source(), ["d1", "w1"]);
@@ -56,17 +79,16 @@ describe("copySelection", () => {
 describe("pasteClipboard", () => {
   it("pastes back into its own unchanged drawing without adding layers or blocks", () => {
     const document = source();
-    const payload = copySelection(document, ["w1", "d1"]);
-    const result = pasteClipboard(document, payload as NonNullable<typeof payload>);
-    expect(tableNames(result?.layers)).toEqual(tableNames(document.layers));
-    expect(tableNames(result?.blocks)).toEqual(tableNames(document.blocks));
-    expect(result?.entities.map((entity) => entity.layer)).toEqual(["WALL", "0"]);
-    expect(result?.entities[1]).toMatchObject({ blockName: "DOOR" });
-    for (const entity of result?.entities ?? []) expect(["w1", "d1"]).not.toContain(entity.id);
+    const result = pasted(document, copied(document, ["w1", "d1"]));
+    expect(tableNames(result.layers)).toEqual(tableNames(document.layers));
+    expect(tableNames(result.blocks)).toEqual(tableNames(document.blocks));
+    expect(result.entities.map((entity) => entity.layer)).toEqual(["WALL", "0"]);
+    expect(result.entities[1]).toMatchObject({ blockName: "DOOR" });
+    for (const entity of result.entities) expect(["w1", "d1"]).not.toContain(entity.id);
   });
 
   it("adds a layer that differs as name_2, and then every copied block under a new name too", () => {
-    const payload = copySelection(source(), ["w1", "d1"]) as NonNullable<ReturnType<typeof copySelection>>;
+    const payload = copied(source(), ["w1", "d1"]);
     const target = deepFreeze({
       ...source(),
       layers: createNameTable([
@@ -76,14 +98,14 @@ describe("pasteClipboard", () => {
         ["HARDWARE", layer("HARDWARE")],
       ]),
     });
-    const result = pasteClipboard(target, payload);
-    expect(tableNames(result?.layers)).toEqual(["0", "WALL", "DOOR_WIN", "HARDWARE", "WALL_2"]);
-    expect(getByName(result?.layers, "WALL_2")).toEqual({ ...layer("WALL"), name: "WALL_2" });
-    expect(getByName(result?.layers, "0")).toEqual(layer("0", "#000000"));
-    expect(tableNames(result?.blocks)).toEqual(["Door", "Knob", "Unused", "Door_2", "Knob_2"]);
-    expect(result?.entities.map((entity) => entity.layer)).toEqual(["WALL_2", "0"]);
-    expect(result?.entities[1]).toMatchObject({ blockName: "Door_2" });
-    const door2 = getByName(result?.blocks, "Door_2");
+    const result = pasted(target, payload);
+    expect(tableNames(result.layers)).toEqual(["0", "WALL", "DOOR_WIN", "HARDWARE", "WALL_2"]);
+    expect(getByName(result.layers, "WALL_2")).toEqual({ ...layer("WALL"), name: "WALL_2" });
+    expect(getByName(result.layers, "0")).toEqual(layer("0", "#000000"));
+    expect(tableNames(result.blocks)).toEqual(["Door", "Knob", "Unused", "Door_2", "Knob_2"]);
+    expect(result.entities.map((entity) => entity.layer)).toEqual(["WALL_2", "0"]);
+    expect(result.entities[1]).toMatchObject({ blockName: "Door_2" });
+    const door2 = getByName(result.blocks, "Door_2");
     expect(door2?.entities[1]).toMatchObject({ blockName: "Knob_2" });
     expect(door2?.entities[0].id).not.toBe("door-leaf");
   });
@@ -92,20 +114,25 @@ describe("pasteClipboard", () => {
     ["a layer the target lacks keeps its name", ["0"], ["0", "WALL"]],
     ["a layer whose name differs only in case is renamed", ["0", "wall"], ["0", "wall", "WALL_2"]],
   ])("%s", (_label, targetLayers, expected) => {
-    const payload = copySelection(source(), ["w1"]) as NonNullable<ReturnType<typeof copySelection>>;
     const target = {
       ...createBlankDocument(),
       layers: createNameTable(targetLayers.map((name) => [name, layer(name)] as const)),
     };
-    expect(tableNames(pasteClipboard(target, payload)?.layers)).toEqual(expected);
+    expect(tableNames(pasted(target, copied(source(), ["w1"])).layers)).toEqual(expected);
   });
 
+  const wall = copied(source(), ["w1"]);
   it.each([
-    ["other units", { ...createBlankDocument(), units: "m" as const }],
-    ["unconfirmed units", { ...createBlankDocument(), unitsUnconfirmed: true as const }],
-  ])("refuses to paste into a drawing with %s", (_label, target) => {
-    const payload = copySelection(source(), ["w1"]) as NonNullable<ReturnType<typeof copySelection>>;
-    expect(pasteClipboard(target, payload)).toBeUndefined();
+    ["into a drawing with other units", { ...createBlankDocument(), units: "m" as const }, wall, PASTE_UNITS_REFUSAL],
+    [
+      "into a drawing with unconfirmed units",
+      { ...createBlankDocument(), unitsUnconfirmed: true as const },
+      wall,
+      PASTE_UNITS_REFUSAL,
+    ],
+    ["a copy without entities", createBlankDocument(), { ...wall, entities: [] }, PASTE_NOTHING_COPIED_REFUSAL],
+  ])("refuses to paste %s", (_label, target, payload, refusal) => {
+    expect(pasteClipboard(target, payload)).toEqual({ refusal });
   });
 });
 
@@ -132,20 +159,21 @@ describe("names and blocks from entities", () => {
 
   const parts = { entities: [line("a", "0", 20), line("b", "0", -5)], blocks: source().blocks };
   it.each([
-    ["a/b", undefined],
-    ["x".repeat(81), undefined],
-    ["", undefined],
-    ["tab\there", undefined],
-    ["door", undefined],
     ["x".repeat(80), { x: -5, y: 0 }],
     ["新图块", { x: -5, y: 0 }],
   ])("blockFromEntities named %j has base point %j", (name, basePoint) => {
-    expect(blockFromEntities(source(), parts, name)?.basePoint).toEqual(basePoint);
+    expect(blockFromEntities(source(), parts, name)).toEqual({ name, basePoint, entities: parts.entities });
   });
 
-  it("makes no block from entities without extents or holding a coordinate label", () => {
-    expect(blockFromEntities(source(), { entities: [], blocks: parts.blocks }, "EMPTY")).toBeUndefined();
-    const label = insert("c", "COORD_V2_M_1");
-    expect(blockFromEntities(source(), { entities: [label], blocks: parts.blocks }, "LBL")).toBeUndefined();
+  it.each([
+    ["a name holding a slash", parts.entities, "a/b", BLOCK_NAME_OR_EXTENT_REFUSAL],
+    ["a name of 81 characters", parts.entities, "x".repeat(81), BLOCK_NAME_OR_EXTENT_REFUSAL],
+    ["an empty name", parts.entities, "", BLOCK_NAME_OR_EXTENT_REFUSAL],
+    ["a name holding a control character", parts.entities, "tab\there", BLOCK_NAME_OR_EXTENT_REFUSAL],
+    ["a name taken in other case", parts.entities, "door", BLOCK_NAME_OR_EXTENT_REFUSAL],
+    ["entities without extents", [], "EMPTY", BLOCK_NAME_OR_EXTENT_REFUSAL],
+    ["a coordinate label", [line("a", "0"), insert("c", "COORD_V2_M_1")], "LBL", COORDINATE_LABEL_REFUSAL],
+  ])("blockFromEntities refuses %s", (_label, entities, name, refusal) => {
+    expect(blockFromEntities(source(), { entities, blocks: parts.blocks }, name)).toEqual({ refusal });
   });
 });

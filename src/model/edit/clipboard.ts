@@ -1,6 +1,7 @@
 import { findBlock } from "../document/blocks.ts";
 import { sameValue } from "../document/document.ts";
 import { newEntityId } from "../document/entityId.ts";
+import type { EditRefusal } from "../document/history.ts";
 import { createNameTable, getByName, type NameTable, tableEntries, tableNames } from "../document/nameTable.ts";
 import type { BlockDefinition, DrawingDocument, Entity, Layer, UnitKey } from "../document/types.ts";
 
@@ -55,13 +56,18 @@ export function pastedBlockName(document: DrawingDocument): string {
   return uniqueName("粘贴图块", new Set(tableNames(document.blocks).map((name) => name.toLowerCase())));
 }
 
+export const PASTE_UNITS_REFUSAL = "两张图纸单位不同，请先统一单位再粘贴。";
+export const PASTE_NOTHING_COPIED_REFUSAL = "请先复制图元。";
+
 /**
  * Merges a copied selection into a drawing of the same units without ever overwriting a different
  * definition: a layer or block that differs from the target's of the same name comes in under a free
- * name, and every pasted entity gets a new id.
+ * name, and every pasted entity gets a new id. A target whose units are unconfirmed cannot be known to
+ * match, so it is refused as other units are.
  */
-export function pasteClipboard(document: DrawingDocument, payload: ClipboardPayload): PasteResult | undefined {
-  if (document.unitsUnconfirmed || document.units !== payload.units) return undefined;
+export function pasteClipboard(document: DrawingDocument, payload: ClipboardPayload): PasteResult | EditRefusal {
+  if (document.unitsUnconfirmed || document.units !== payload.units) return { refusal: PASTE_UNITS_REFUSAL };
+  if (payload.entities.length === 0) return { refusal: PASTE_NOTHING_COPIED_REFUSAL };
   const takenLayers = new Set(tableNames(document.layers).map((name) => name.toLowerCase()));
   const takenBlocks = new Set(tableNames(document.blocks).map((name) => name.toLowerCase()));
   const payloadLayers = tableEntries(payload.layers);

@@ -1,4 +1,5 @@
 import { findBlock } from "../document/blocks.ts";
+import type { EditRefusal } from "../document/history.ts";
 import type { NameTable } from "../document/nameTable.ts";
 import type { BlockDefinition, Entity } from "../document/types.ts";
 
@@ -40,4 +41,12 @@ export function containsCoordinateLabels(
     pending.push(...block.entities);
   }
   return false;
+}
+
+/** The one refusal of every guarded operation whose entities hold a coordinate label; nothing when none do. */
+export function coordinateLabelRefusal(
+  entities: readonly Entity[],
+  blocks: NameTable<BlockDefinition> | undefined,
+): EditRefusal | undefined {
+  return containsCoordinateLabels(entities, blocks) ? { refusal: COORDINATE_LABEL_REFUSAL } : undefined;
 }

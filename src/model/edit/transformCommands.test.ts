@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createBlankDocument } from "../document/document.ts";
 import { deepFreeze } from "../document/freeze.ts";
+import { isEditRefusal } from "../document/history.ts";
 import { createNameTable } from "../document/nameTable.ts";
 import type { BlockDefinition, DrawingDocument, Entity, Layer, LineEntity } from "../document/types.ts";
 import { transformPoint } from "../entities/transform.ts";
@@ -13,7 +14,10 @@ import {
 import {
   applyTransformCommand,
   computeTransformStep,
+  EMPTY_TRANSFORM_SELECTION_REFUSAL,
   formatTransformNumber,
+  INVALID_SCALE_REFUSAL,
+  INVALID_TRANSFORM_REFUSAL,
   isTransformCommand,
 } from "./transformCommands.ts";
 
@@ -172,10 +176,17 @@ function drawing(entities: Entity[], blocks: BlockDefinition[] = []): DrawingDoc
 
 const move = { matrix: { xx: 1, xy: 0, yx: 0, yy: 1, dx: 5, dy: 0 } };
 
+/** The transformed document, failing the test on a refusal. */
+function applied(...args: Parameters<typeof applyTransformCommand>): DrawingDocument {
+  const result = applyTransformCommand(...args);
+  if (isEditRefusal(result)) throw new Error(`refused: ${result.refusal}`);
+  return result;
+}
+
 describe("applyTransformCommand", () => {
   it("moves in place, keeping ids and order, and leaves locked and off layers alone", () => {
     const document = drawing([line("a"), line("b", "LOCKED"), line("c"), line("d", "OFF")]);
-    const result = applyTransformCommand(document, ["a", "b", "d"], "MOVE", move);
+    const result = applied(document, ["a", "b", "d"], "MOVE", move);
     expect(result.entities.map((entity) => entity.id)).toEqual(["a", "b", "c", "d"]);
     expect((result.entities[0] as LineEntity).start).toEqual({ x: 5, y: 0 });
     expect(result.entities.slice(1)).toEqual(document.entities.slice(1));
@@ -184,25 +195,69 @@ describe("applyTransformCommand", () => {
 
   it.each(["COPY", "MIRROR"])("%s appends transformed copies with new ids", (command) => {
     const document = drawing([line("a"), line("b")]);
-    const result = applyTransformCommand(document, ["a", "b"], command, move);
+    const result = applied(document, ["a", "b"], command, move);
     expect(result.entities).toHaveLength(4);
     expect(result.entities.slice(0, 2)).toEqual(document.entities);
     const ids = new Set(result.entities.map((entity) => entity.id));
     expect(ids.size).toBe(4);
   });
 
+  const matrixWith = (field: keyof AffineMatrix, value: number) => ({ matrix: { ...move.matrix, [field]: value } });
   it.each([
-    ["only locked entities", drawing([line("b", "LOCKED")]), ["b"]],
-    ["an empty selection", drawing([line("a")]), []],
-    ["a coordinate label", drawing([insert("i", "COORD_V2_M_1")]), ["i"]],
-    ["a coordinate label in lower case", drawing([insert("i", "coord_v2_d_x")]), ["i"]],
+    ["only locked entities", drawing([line("b", "LOCKED")]), ["b"], "MOVE", move, EMPTY_TRANSFORM_SELECTION_REFUSAL],
+    [
+      "only entities on an off layer",
+      drawing([line("d", "OFF")]),
+      ["d"],
+      "COPY",
+      move,
+      EMPTY_TRANSFORM_SELECTION_REFUSAL,
+    ],
+    ["an empty selection", drawing([line("a")]), [], "MOVE", move, EMPTY_TRANSFORM_SELECTION_REFUSAL],
+    ["ids no longer in the drawing", drawing([line("a")]), ["gone"], "ROTATE", move, EMPTY_TRANSFORM_SELECTION_REFUSAL],
+    ["a coordinate label", drawing([insert("i", "COORD_V2_M_1")]), ["i"], "MOVE", move, COORDINATE_LABEL_REFUSAL],
+    [
+      "a coordinate label in lower case beside a plain line",
+      drawing([line("a"), insert("i", "coord_v2_d_x")]),
+      ["a", "i"],
+      "COPY",
+      move,
+      COORDINATE_LABEL_REFUSAL,
+    ],
     [
       "a block that holds a coordinate label",
       drawing([insert("i", "FRAME")], [block("FRAME", [insert("j", "COORD_V2_M_7")])]),
       ["i"],
+      "MOVE",
+      move,
+      COORDINATE_LABEL_REFUSAL,
     ],
-  ])("leaves the drawing as it is for %s", (_label, document, ids) => {
-    expect(applyTransformCommand(document, ids, "MOVE", move)).toBe(document);
+    [
+      "a shift that is not a number",
+      drawing([line("a")]),
+      ["a"],
+      "MOVE",
+      matrixWith("dx", Number.NaN),
+      INVALID_TRANSFORM_REFUSAL,
+    ],
+    [
+      "an infinite rotation part",
+      drawing([line("a")]),
+      ["a"],
+      "ROTATE",
+      matrixWith("xy", Number.NEGATIVE_INFINITY),
+      INVALID_TRANSFORM_REFUSAL,
+    ],
+    [
+      "an infinite factor",
+      drawing([line("a")]),
+      ["a"],
+      "SCALE",
+      matrixWith("xx", Number.POSITIVE_INFINITY),
+      INVALID_SCALE_REFUSAL,
+    ],
+  ] as const)("refuses %s", (_label, document, ids, command, transform, refusal) => {
+    expect(applyTransformCommand(document, ids, command, transform)).toEqual({ refusal });
   });
 
   it("knows the transform commands and the refusal text", () => {

@@ -1,10 +1,11 @@
 import { newEntityId } from "../document/entityId.ts";
+import type { EditRefusal } from "../document/history.ts";
 import { getByName } from "../document/nameTable.ts";
 import type { DrawingDocument, Entity, UnitKey } from "../document/types.ts";
 import { transformEntity } from "../entities/transform.ts";
 import type { AffineMatrix, Point } from "../geometry/geometryTypes.ts";
 import { isFinitePoint } from "../geometry/vector.ts";
-import { containsCoordinateLabels } from "./coordinateLabelGuard.ts";
+import { coordinateLabelRefusal } from "./coordinateLabelGuard.ts";
 import { parseTypedNumber, parseTypedPair } from "./typedNumbers.ts";
 
 export const TRANSFORM_COMMANDS = ["MOVE", "COPY", "ROTATE", "MIRROR", "SCALE", "ALIGN"] as const;
@@ -138,19 +139,34 @@ export function computeTransformStep(
   }
 }
 
+export const EMPTY_TRANSFORM_SELECTION_REFUSAL = "请选至少一个未锁定且可见的图元。";
+export const INVALID_TRANSFORM_REFUSAL = "请指定有效的目标点或输入数值。";
+export const INVALID_SCALE_REFUSAL = "请输入有效的正比例。";
+
+function isFiniteMatrix(matrix: AffineMatrix): boolean {
+  return [matrix.xx, matrix.xy, matrix.yx, matrix.yy, matrix.dx, matrix.dy].every(Number.isFinite);
+}
+
 /**
  * Applies a committed transform. Copies are appended with new ids; the other commands replace each
- * entity in place, keeping its id and its place in the drawing order. A selection holding coordinate
- * labels, or none that may be transformed, leaves the document as it is.
+ * entity in place, keeping its id and its place in the drawing order. The checks run again on the live
+ * document, which may have changed since the command started: a selection with nothing left that may be
+ * transformed, one holding coordinate labels, or a matrix that is not finite is refused, so that no
+ * success is announced for a step that changed nothing (or would put non-finite numbers in the drawing).
  */
 export function applyTransformCommand(
   document: DrawingDocument,
   ids: Iterable<string>,
   command: string,
   transform: { readonly matrix: AffineMatrix },
-): DrawingDocument {
+): DrawingDocument | EditRefusal {
   const selection = transformableSelection(document, ids);
-  if (selection.length === 0 || containsCoordinateLabels(selection, document.blocks)) return document;
+  if (selection.length === 0) return { refusal: EMPTY_TRANSFORM_SELECTION_REFUSAL };
+  const labels = coordinateLabelRefusal(selection, document.blocks);
+  if (labels) return labels;
+  if (!isFiniteMatrix(transform.matrix)) {
+    return { refusal: command === "SCALE" ? INVALID_SCALE_REFUSAL : INVALID_TRANSFORM_REFUSAL };
+  }
   if (command === "COPY" || command === "MIRROR") {
     const copies = selection.map((entity) => ({ ...transformEntity(entity, transform.matrix), id: newEntityId() }));
     return { ...document, entities: [...document.entities, ...copies] };

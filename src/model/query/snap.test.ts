@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { patchEntities } from "../document/document.ts";
+import { isEditRefusal } from "../document/history.ts";
 import { createNameTable } from "../document/nameTable.ts";
 import type { DrawingDocument, Entity } from "../document/types.ts";
 import { intersectEntities } from "../entities/intersections.ts";
@@ -17,12 +18,12 @@ import {
   segmentBox,
 } from "./snap.ts";
 
-/** Snaps both ways and insists the cached and the plain path agree before returning the answer. */
+/** Snaps both ways and insists the indexed and the plain scanning path agree before returning the answer. */
 function snap(document: DrawingDocument, x: number, y: number, options: SnapOptions = {}) {
-  const cached = findSnapPoint(document, { x, y }, { ...options, cacheBlockBounds: true });
-  const plain = findSnapPoint(document, { x, y }, { ...options, cacheBlockBounds: false });
-  expect(cached).toEqual(plain);
-  return cached;
+  const indexed = findSnapPoint(document, { x, y }, options);
+  const plain = findSnapPoint(document, { x, y }, options, "scan");
+  expect(indexed).toEqual(plain);
+  return indexed;
 }
 
 function expectSnap(result: ReturnType<typeof findSnapPoint>, mode: SnapMode, at: Point, entityId?: string): void {
@@ -405,9 +406,9 @@ describe("findSnapPoint: crossings among many near candidates", () => {
       for (const p of probes) {
         for (const modes of [undefined, ["intersection", "midpoint"] as SnapMode[]]) {
           const options = { tolerance, modes, referencePoint: { x: 50, y: 50 } };
-          const cached = findSnapPoint(document, p, { ...options, cacheBlockBounds: true });
-          const plain = findSnapPoint(document, p, { ...options, cacheBlockBounds: false });
-          if (JSON.stringify(cached) !== JSON.stringify(plain)) mismatches.push(`${p.x},${p.y} tol ${tolerance}`);
+          const indexed = findSnapPoint(document, p, options);
+          const plain = findSnapPoint(document, p, options, "scan");
+          if (JSON.stringify(indexed) !== JSON.stringify(plain)) mismatches.push(`${p.x},${p.y} tol ${tolerance}`);
         }
       }
     }
@@ -430,7 +431,8 @@ describe("findSnapPoint: caches", () => {
     const keptBounds = byEntity?.get(before.entities[0]);
     expect(keptBounds).toBeDefined();
 
-    const after = patchEntities(before, ["b"], { position: { x: 7000, y: 0 } });
+    const after = patchEntities(before, ["b"], { position: { x: 7000, y: 0 } }, "BLOCK_INSERT");
+    if (isEditRefusal(after)) throw new Error(after.refusal);
     expect(after.entities[0]).toBe(before.entities[0]);
     expect(snap(after, 5001, 899)).toBeUndefined();
     expectSnap(snap(after, 7001, 899), "endpoint", { x: 7000, y: 900 }, "b");

@@ -3,10 +3,10 @@ import type { BlockDefinition, DrawingDocument, Entity, LineEntity, PolylineEnti
 import { entityBounds } from "../entities/bounds.ts";
 import { expandInsert } from "../entities/expandInsert.ts";
 import { intersectEntities, intersectSegments } from "../entities/intersections.ts";
-import { closestPointOnSegment, polylineSegments, type Segment } from "../geometry/segments.ts";
 import type { Bounds, Point } from "../geometry/geometryTypes.ts";
+import { closestPointOnSegment, polylineSegments, type Segment } from "../geometry/segments.ts";
 import { arcSweep, distance, EPS, isAngleOnArc, midpoint } from "../geometry/vector.ts";
-import { forEachEntityNear } from "./spatialIndex.ts";
+import { type EntitySearch, forEachEntityNear } from "./spatialIndex.ts";
 
 export type SnapMode = "endpoint" | "midpoint" | "center" | "intersection" | "perpendicular" | "grid";
 
@@ -41,8 +41,6 @@ export interface SnapOptions {
   readonly excludeIds?: ReadonlySet<string> | readonly string[];
   /** Drawing units; callers pass a pixel tolerance divided by the zoom. */
   readonly tolerance?: number;
-  /** Use the identity-keyed caches and the entity index. */
-  readonly cacheBlockBounds?: boolean;
   /** Where perpendicular feet are taken from; the cursor when absent. */
   readonly referencePoint?: Point;
   readonly gridSize?: number;
@@ -416,17 +414,21 @@ function isLayerHidden(document: DrawingDocument, layer: string): boolean {
  * The characteristic point of the drawing nearest the cursor: an end, a midpoint, a centre, an
  * intersection, a perpendicular foot or a grid point. Candidates farther than the tolerance are ignored;
  * of the rest, a grid point comes last, clearly nearer points first, and about equally near ones (within
- * a quarter of the tolerance) by `SNAP_PRIORITY`.
+ * a quarter of the tolerance) by `SNAP_PRIORITY`. Whatever the options, a snap goes through the entity
+ * index and the identity-keyed caches. "scan" visits every entity with nothing cached and computes every
+ * crossing: the plain reference the fast path is checked against, far too slow for a cursor move on a
+ * large drawing.
  */
 export function findSnapPoint(
   document: DrawingDocument,
   cursor: Point,
   options: SnapOptions = {},
+  search: EntitySearch = "indexed",
 ): SnapResult | undefined {
   const modes = new Set(options.modes ?? SNAP_MODES);
   const excluded = new Set(options.excludeIds ?? []);
   const tol = options.tolerance ?? 8;
-  const useCache = options.cacheBlockBounds === true;
+  const useCache = search === "indexed";
   const reference = options.referencePoint ?? cursor;
   const gridSize = options.gridSize ?? 10;
   const blocks = document.blocks;
@@ -526,7 +528,7 @@ export function findSnapPoint(
   };
 
   const near = { minX: cursor.x - tol, minY: cursor.y - tol, maxX: cursor.x + tol, maxY: cursor.y + tol };
-  forEachEntityNear(document, near, useCache ? "indexed" : "scan", (entity) => {
+  forEachEntityNear(document, near, search, (entity) => {
     if (excluded.has(entity.id) || isLayerHidden(document, entity.layer)) return;
     const bounds = useCache ? snapEntityBounds(entity, blocks) : entityBounds(entity, blocks);
     if (bounds === undefined || !containsGrown(bounds, cursor, tol)) return;

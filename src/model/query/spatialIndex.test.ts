@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { appendEntities, deleteEntities, patchEntities } from "../document/document.ts";
 import { deepFreeze } from "../document/freeze.ts";
+import { type DocumentUpdater, isEditRefusal } from "../document/history.ts";
 import { createNameTable } from "../document/nameTable.ts";
 import type { DrawingDocument, Entity } from "../document/types.ts";
 import { cachedEntityBounds } from "../entities/bounds.ts";
@@ -217,9 +218,9 @@ function expectSameAnswers(document: DrawingDocument, tolerances: readonly numbe
         mismatches.push(`pick at ${at}`);
       }
       const options = { tolerance, referencePoint: points[0], modes: ALL_MODES };
-      const cached = findSnapPoint(document, p, { ...options, cacheBlockBounds: true });
-      const plain = findSnapPoint(document, p, { ...options, cacheBlockBounds: false });
-      if (JSON.stringify(cached) !== JSON.stringify(plain)) mismatches.push(`snap at ${at}`);
+      const indexed = findSnapPoint(document, p, options, "indexed");
+      const plain = findSnapPoint(document, p, options, "scan");
+      if (JSON.stringify(indexed) !== JSON.stringify(plain)) mismatches.push(`snap at ${at}`);
     }
     for (let i = 0; i + 1 < points.length; i += 7) {
       const [a, b] = [points[i], points[i + 1]];
@@ -281,10 +282,14 @@ describe("the entity index follows commits", () => {
     let document = drawing(randomPlan(300, 21, 1000), { blocks: doorBlocks, hidden: ["OFF"], id: "lineage" });
     const check = () => expectSameAnswers(document, [8], 600);
     check();
-    const steps: ((present: DrawingDocument) => DrawingDocument)[] = [
+    const steps: DocumentUpdater[] = [
       (present) => appendEntities(present, [line("new1", 10, 10, 900, 900), circle("new2", 500, 500, 77)]),
       (present) => deleteEntities(present, ["r21-5", "r21-150", "new1"]),
-      (present) => patchEntities(present, ["r21-7", "r21-200"], { position: { x: 20, y: 20 } }),
+      (present) => {
+        // An insert moved, and a hatch made a new record with the same box.
+        const moved = patchEntities(present, ["r21-7"], { position: { x: 20, y: 20 } }, "BLOCK_INSERT");
+        return isEditRefusal(moved) ? moved : patchEntities(moved, ["r21-200"], { color: "#ff0000" });
+      },
       (present) => ({ ...present, entities: [...present.entities.slice(1), present.entities[0]] }),
       // Entries inserted and removed in the middle shift every later one, both ways.
       (present) => ({
@@ -308,7 +313,9 @@ describe("the entity index follows commits", () => {
       (present) => appendEntities(present, randomPlan(300, 22, 1000)),
     ];
     for (const step of steps) {
-      document = deepFreeze(step(document));
+      const next = step(document);
+      if (isEditRefusal(next)) throw new Error(next.refusal);
+      document = deepFreeze(next);
       check();
     }
   }, 60_000);

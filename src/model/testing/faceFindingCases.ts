@@ -7,18 +7,7 @@ import { createBlankDocument } from "../document/document.ts";
 import type { DrawingDocument, Entity } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
 import { circle, line, polyline } from "./areaTestFixtures.ts";
-
-/** A small seeded generator, so the drawings are the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from "./seededRandom.ts";
 
 function segment(ax: number, ay: number, bx: number, by: number, sampled = false): AreaSegment {
   const a = { x: ax, y: ay };
@@ -34,7 +23,7 @@ export interface SegmentCase {
 
 /** Random lines in a box: many proper crossings, a few collinear overlaps and sampled spans. */
 function randomLines(seed: number, count: number, size: number, origin: number): AreaSegment[] {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const segments: AreaSegment[] = [];
   for (let k = 0; k < count; k += 1) {
     const ax = origin + random() * size;
@@ -58,7 +47,7 @@ function randomLines(seed: number, count: number, size: number, origin: number):
  * the merging grid meets them decides the answer.
  */
 function jitteredLattice(seed: number, count: number, tol: number): AreaSegment[] {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const spacing = 3 * tol;
   const cells = 12;
   const point = () => ({
@@ -174,7 +163,7 @@ function drawing(entities: Entity[]): DrawingDocument {
 }
 
 function roomClicks(seed: number, columns: number, rows: number, count: number, pitch: number): Point[] {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   return Array.from({ length: count }, () => ({
     x: Math.floor(random() * columns) * pitch + pitch / 8 + random() * (pitch / 2),
     y: Math.floor(random() * rows) * pitch + pitch / 8 + random() * (pitch / 2),
