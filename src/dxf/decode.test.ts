@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { decodeDxfBytes, type TextDecoderFactory } from "./decode.ts";
+import { countUtf8Sequences, decodeDxfBytes, type TextDecoderFactory } from "./decode.ts";
 import { readDxfPairs, toGroupPairs } from "./groupPairs.ts";
 import { CORPUS_DIR, FIXTURES_DIR, hasCorpus, hasFixtures } from "./testing/testResources.ts";
 
@@ -87,6 +87,32 @@ describe("decodeDxfBytes chooses the encoding", () => {
     expect(decoded.split("中文").length - 1).toBeGreaterThanOrEqual(48);
   });
 
+  const WALLS = utf8("墙体");
+  const GB_WALLS = [0xc7, 0xbd, 0xcc, 0xe5]; // 墙体 in GB18030
+  it.each([
+    ["AC1021 naming ANSI_936", { version: "AC1021", codePage: "ANSI_936" }],
+    ["AC1024 naming no code page", { version: "AC1024" }],
+    ["no version and no code page", {}],
+  ])("keeps a UTF-8 file UTF-8 when one byte is bad: %s", (_name, options) => {
+    const damaged: number[] = [];
+    const bytes = file(options, [...WALLS, 0xff, ...WALLS, ...WALLS]);
+    expect(textValue(decodeDxfBytes(bytes, undefined, (count) => damaged.push(count)))).toBe("墙体\uFFFD墙体墙体");
+    expect(damaged).toEqual([1]);
+  });
+
+  it("reads an AC1021 file whose bytes are all GB18030 as GB18030, saying nothing of damage", () => {
+    const damaged: number[] = [];
+    const bytes = file({ version: "AC1021", codePage: "ANSI_936" }, [...GB_WALLS, 0x20, ...GB_WALLS]);
+    expect(textValue(decodeDxfBytes(bytes, undefined, (count) => damaged.push(count)))).toBe("墙体 墙体");
+    expect(damaged).toEqual([]);
+  });
+
+  it("says nothing of damage when a file is valid UTF-8", () => {
+    const damaged: number[] = [];
+    decodeDxfBytes(file({ version: "AC1021", codePage: "ANSI_936" }, WALLS), undefined, (count) => damaged.push(count));
+    expect(damaged).toEqual([]);
+  });
+
   it("decodes the bytes after a byte-order mark with replacement and drops the mark", () => {
     const decoded = decodeDxfBytes(file({ bom: true }, [0x41, 0xff, 0x42]));
     expect(decoded.startsWith("  0")).toBe(true);
@@ -113,6 +139,27 @@ describe("decodeDxfBytes chooses the encoding", () => {
     const value = textValue(decodeDxfBytes(bytes, withoutGb));
     expect(value.startsWith("A")).toBe(true);
     expect(value).toContain("\uFFFD");
+  });
+});
+
+describe("countUtf8Sequences", () => {
+  it.each([
+    ["plain ASCII", ascii("LINE 0"), 0, 0],
+    ["two Chinese characters", utf8("中文"), 2, 0],
+    ["a four-byte character", utf8("𝄞"), 1, 0],
+    ["a stray continuation byte", [0x80], 0, 1],
+    ["a lead byte cut off at the end", [0xe4, 0xb8], 0, 1],
+    ["a lead byte followed by ASCII", [0xe4, 0x41], 0, 1],
+    ["an overlong two-byte form", [0xc0, 0xaf], 0, 2],
+    ["a surrogate written in UTF-8", [0xed, 0xa0, 0x80], 0, 3],
+    ["GB18030 for 中文", GB_ZHONGWEN, 0, 4],
+    ["one bad byte between characters", [...utf8("墙"), 0xff, ...utf8("体")], 2, 1],
+  ])("%s", (_name, bytes, valid, invalid) => {
+    const counted = countUtf8Sequences(new Uint8Array(bytes));
+    expect(counted).toEqual({ valid, invalid });
+    // The bad bytes are exactly the replacement characters a replacing decoder makes.
+    const replaced = new TextDecoder("utf-8").decode(new Uint8Array(bytes)).split("\uFFFD").length - 1;
+    expect(replaced).toBe(invalid);
   });
 });
 

@@ -36,15 +36,31 @@ const FIRST_UTF8_VERSION = 1021;
 const WESTERN_FALLBACK_RATIO = 8;
 
 /**
+ * A file tried as UTF-8 that fails strict decoding stays UTF-8, with its bad bytes replaced, when its valid
+ * multi-byte characters outnumber its bad bytes at least this many times: one damaged byte in a UTF-8 plan
+ * must not turn every Chinese name into GB18030 mojibake ("墙体" read as "澧欎綋"), which a save would then
+ * make permanent. GB18030 and Windows-1252 bytes form valid UTF-8 sequences only by chance, far more rarely.
+ */
+const DAMAGED_UTF8_RATIO = 2;
+
+/** Told how many bytes of a file read as UTF-8 were not UTF-8 and became U+FFFD. */
+export type DecodeDamageListener = (badBytes: number) => void;
+
+/**
  * Turns the bytes of a DXF file into its text. Text input is returned unchanged.
  *
  * A UTF-8 byte-order mark settles it. Otherwise the first 4,096 bytes are sniffed: a file of AC1021 or
- * later, or one that names no Chinese code page, is read as strict UTF-8 when it is valid UTF-8; an older
- * file that names a Chinese code page is read as GB18030 without trying UTF-8. When UTF-8 does not fit, a
- * non-Chinese `$DWGCODEPAGE` (ANSI_1252 and the like) is honoured; otherwise GB18030 is used (see
- * `WESTERN_FALLBACK_RATIO`). Decoding never fails: bytes that do not fit become U+FFFD.
+ * later, or one that names no Chinese code page, is read as strict UTF-8 when it is valid UTF-8, and as
+ * UTF-8 with its few bad bytes replaced when it is UTF-8 but for those (see `DAMAGED_UTF8_RATIO`; `onDamage`
+ * hears of them); an older file that names a Chinese code page is read as GB18030 without trying UTF-8.
+ * When UTF-8 does not fit, a non-Chinese `$DWGCODEPAGE` (ANSI_1252 and the like) is honoured; otherwise
+ * GB18030 is used (see `WESTERN_FALLBACK_RATIO`). Decoding never fails: bytes that do not fit become U+FFFD.
  */
-export function decodeDxfBytes(input: DxfInput, makeDecoder: TextDecoderFactory = platformDecoder): string {
+export function decodeDxfBytes(
+  input: DxfInput,
+  makeDecoder: TextDecoderFactory = platformDecoder,
+  onDamage?: DecodeDamageListener,
+): string {
   if (typeof input === "string") return input;
   const bytes = asBytes(input);
 
@@ -63,8 +79,13 @@ export function decodeDxfBytes(input: DxfInput, makeDecoder: TextDecoderFactory 
       try {
         return strict.decode(bytes);
       } catch {
-        // Not UTF-8: fall through to the code pages.
+        // Not valid UTF-8: nearly so, or another encoding altogether.
       }
+    }
+    const { valid, invalid } = countUtf8Sequences(bytes);
+    if (valid >= invalid * DAMAGED_UTF8_RATIO) {
+      onDamage?.(invalid);
+      return decodeReplacing(bytes, "utf-8", makeDecoder);
     }
   }
 
@@ -96,6 +117,60 @@ function decodeReplacing(bytes: Uint8Array, label: string, makeDecoder: TextDeco
   if (decoder) return decoder.decode(bytes);
   // A platform without even a UTF-8 decoder: keep the ASCII structure readable, one byte per character.
   return latin1(bytes, bytes.length);
+}
+
+/**
+ * How many well-formed multi-byte UTF-8 characters the bytes hold, and how many bytes belong to none
+ * (counted as a replacing decoder would: each maximal ill-formed run start is one bad byte).
+ */
+export function countUtf8Sequences(bytes: Uint8Array): { valid: number; invalid: number } {
+  let valid = 0;
+  let invalid = 0;
+  let i = 0;
+  const length = bytes.length;
+  while (i < length) {
+    const lead = bytes[i];
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    let need: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) need = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      need = 2;
+      if (lead === 0xe0) low = 0xa0;
+      else if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      need = 3;
+      if (lead === 0xf0) low = 0x90;
+      else if (lead === 0xf4) high = 0x8f;
+    } else {
+      invalid++;
+      i++;
+      continue;
+    }
+    let j = i + 1;
+    let ok = true;
+    for (let k = 0; k < need; k++, j++) {
+      const next = j < length ? bytes[j] : -1;
+      const min = k === 0 ? low : 0x80;
+      const max = k === 0 ? high : 0xbf;
+      if (next < min || next > max) {
+        ok = false;
+        break;
+      }
+    }
+    if (ok) {
+      valid++;
+      i = j;
+    } else {
+      invalid++;
+      i = j === i + 1 ? i + 1 : j;
+    }
+  }
+  return { valid, invalid };
 }
 
 function asBytes(input: ArrayBuffer | ArrayBufferView): Uint8Array {

@@ -8,6 +8,15 @@ import { readDxfDocument } from "./reader/readDxfDocument.ts";
 
 export { DxfFormatError, INVALID_DXF_MESSAGE };
 
+/** Said when a UTF-8 file held bytes that are not UTF-8; they were replaced and the rest read as UTF-8. */
+export function damagedUtf8Notice(badBytes: number): string {
+  return `文件中有 ${badBytes} 处字节不是有效的 UTF-8，已替换为“\uFFFD”，其余文字照常读取。另存前请核对图中文字。`;
+}
+
+function withFirstNotice(document: DrawingDocument, notice: string): DrawingDocument {
+  return { ...document, importNotices: [notice, ...(document.importNotices ?? [])] };
+}
+
 /** The name a drawing gets when its caller has none. */
 export const DEFAULT_IMPORT_NAME = "导入图纸.dxf";
 
@@ -40,12 +49,14 @@ export function parseDxfDocument(
   options: ParseDxfOptions = {},
 ): DrawingDocument {
   try {
-    const pairs = readDxfPairs(decodeDxfBytes(input));
-    return readDxfDocument(pairs, fileName, {
+    let badBytes = 0;
+    const pairs = readDxfPairs(decodeDxfBytes(input, undefined, (count) => (badBytes = count)));
+    const document = readDxfDocument(pairs, fileName, {
       newId: options.newId ?? newEntityId,
       onRecordError: options.onRecordError,
       onReport: options.onReport,
     });
+    return badBytes > 0 ? withFirstNotice(document, damagedUtf8Notice(badBytes)) : document;
   } catch (error) {
     if (error instanceof DxfFormatError) throw error;
     const refusal = new DxfFormatError();

@@ -1,0 +1,60 @@
+/**
+ * Damaged and hostile files made in the test, small: each must end in a drawing that keeps what the file
+ * holds, with a notice where something was given up, or in one clear message.
+ */
+import { describe, expect, it } from "vitest";
+import { createCountingIdSource } from "../model/document/entityId.ts";
+import { tableNames } from "../model/document/nameTable.ts";
+import type { TextEntity } from "../model/document/types.ts";
+import { damagedUtf8Notice, parseDxfDocument } from "./parseDxfDocument.ts";
+import { dxfFile, layerTable } from "./testing/dxfFixtureText.ts";
+
+const read = (bytes: Uint8Array) => parseDxfDocument(bytes, "hostile.dxf", { newId: createCountingIdSource("h") });
+
+/** A drawing with layer 墙体 and one text on it, as UTF-8 bytes; `damage` puts one byte that is not UTF-8 into the text. */
+function wallPlan(version: string, damage: boolean): Uint8Array {
+  const text = dxfFile({
+    header: [
+      [9, "$ACADVER"],
+      [1, version],
+      [9, "$DWGCODEPAGE"],
+      [3, "ANSI_936"],
+    ],
+    tables: layerTable([
+      [2, "墙体"],
+      [70, 0],
+      [62, 7],
+    ]),
+    entities: [
+      [0, "TEXT"],
+      [8, "墙体"],
+      [10, 0],
+      [20, 0],
+      [40, 2.5],
+      [1, "外墙@内墙"],
+    ],
+  });
+  const bytes = new TextEncoder().encode(text);
+  if (!damage) return bytes;
+  const at = bytes.indexOf("@".charCodeAt(0));
+  const damaged = bytes.slice();
+  damaged[at] = 0xff;
+  return damaged;
+}
+
+describe("a UTF-8 file with one bad byte", () => {
+  it("keeps every Chinese name and text, replaces the bad byte and says so", () => {
+    const document = read(wallPlan("AC1021", true));
+    expect(tableNames(document.layers)).toContain("墙体");
+    const text = document.entities[0] as TextEntity;
+    expect(text.layer).toBe("墙体");
+    expect(text.text).toBe("外墙\uFFFD内墙");
+    expect(document.importNotices?.[0]).toBe(damagedUtf8Notice(1));
+  });
+
+  it("opens the undamaged file without the notice", () => {
+    const document = read(wallPlan("AC1021", false));
+    expect((document.entities[0] as TextEntity).text).toBe("外墙@内墙");
+    expect(document.importNotices ?? []).not.toContain(damagedUtf8Notice(1));
+  });
+});
