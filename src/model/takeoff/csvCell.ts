@@ -1,7 +1,8 @@
-// Leading white space and invisible format characters are skipped before the formula test because
-// spreadsheets skip them too, so " =1" or "\u200B@SUM(...)" would still run as a formula.
-const FORMULA_AFTER_INVISIBLE_LEAD = /^[\s\u200B-\u200F\u202A-\u202E\u2060\uFEFF]*[=+\-@＝＋－＠]/u;
-const CONTROL_LEAD = /^[\t\r\n]/;
+// Spreadsheets skip white space, control characters and characters that are invisible by nature before they
+// look for a formula sign, so " =1", "\u0000=1+1" (LibreOffice Calc imports it as a formula) or
+// "\u200B@SUM(...)" would still run. Every such lead is skipped here too before the test.
+const FORMULA_AFTER_INVISIBLE_LEAD = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]*[=+\-@＝＋－＠]/u;
+const CONTROL_LEAD = /^\p{Cc}/u;
 
 /** One quoted CSV cell whose text a spreadsheet shows as text, never evaluates as a formula. */
 export function csvCell(text: string): string {
