@@ -29,3 +29,11 @@ test("a worker that fails to start is replaced by the reader on the page's own t
   expect(result).toMatchObject({ ok: true, name: "floorplan.dxf" });
   expect(result.stages.map(([stage]) => stage)).toEqual(["worker-fallback", "dxf-main-parse"]);
 });
+
+test("a worker that starts and then fails is not followed by a second read on the page's thread", async ({ page }) => {
+  await openTestPage(page, "loader", { "floorplan.dxf": FLOOR_PLAN });
+  const result = await page.evaluate(() => window.loadThroughFailingWorker("/files/floorplan.dxf", "floorplan.dxf"));
+  expect(result).toMatchObject({ ok: false, error: "Worker failed" });
+  expect(result.stages).toEqual([]);
+  expect(await page.evaluate(() => window.mainThreadParses ?? 0)).toBe(0);
+});

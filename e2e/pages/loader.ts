@@ -46,13 +46,29 @@ const brokenWorkerClient = createDxfLoadingClient({
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 });
 
+/** A client whose worker starts and then fails while reading. */
+const failingWorkerClient = createDxfLoadingClient({
+  createWorker: () =>
+    new Worker(new URL("./failingWorker.ts", import.meta.url), { type: "module" }) as unknown as DxfWorkerPort,
+  parse: (bytes, name) => {
+    window.mainThreadParses = (window.mainThreadParses ?? 0) + 1;
+    return parseDxfDocument(bytes, name);
+  },
+  now: () => performance.now(),
+  setTimer: (callback, ms) => setTimeout(callback, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
+
 declare global {
   interface Window {
     loadThroughWorker: (url: string, name: string) => Promise<LoadSummary>;
     loadThroughBrokenWorker: (url: string, name: string) => Promise<LoadSummary>;
+    loadThroughFailingWorker: (url: string, name: string) => Promise<LoadSummary>;
+    mainThreadParses?: number;
   }
 }
 
 window.loadThroughWorker = (url, name) => summarise(parseDxfInWorker, url, name);
 window.loadThroughBrokenWorker = (url, name) => summarise(brokenWorkerClient, url, name);
+window.loadThroughFailingWorker = (url, name) => summarise(failingWorkerClient, url, name);
 document.body.dataset.ready = "true";

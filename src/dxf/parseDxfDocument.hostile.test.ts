@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/document/entityId.ts";
 import { tableNames } from "../model/document/nameTable.ts";
 import type { TextEntity } from "../model/document/types.ts";
+import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "./fileTooLarge.ts";
 import { damagedUtf8Notice, parseDxfDocument } from "./parseDxfDocument.ts";
 import { dxfFile, layerTable } from "./testing/dxfFixtureText.ts";
 
@@ -56,5 +57,14 @@ describe("a UTF-8 file with one bad byte", () => {
     const document = read(wallPlan("AC1021", false));
     expect((document.entities[0] as TextEntity).text).toBe("外墙@内墙");
     expect(document.importNotices ?? []).not.toContain(damagedUtf8Notice(1));
+  });
+});
+
+describe("a file too large to read", () => {
+  it("is refused with its own message before any decoding", () => {
+    // Only the length is looked at, so a stand-in for the bytes does.
+    const oversized = { byteLength: MAX_DXF_BYTES + 1 } as Uint8Array;
+    expect(() => read(oversized)).toThrow(DxfTooLargeError);
+    expect(() => read(oversized)).toThrow(DXF_TOO_LARGE_MESSAGE);
   });
 });

@@ -1,6 +1,7 @@
 import { newEntityId } from "../model/document/entityId.ts";
 import type { DrawingDocument } from "../model/document/types.ts";
 import { type DxfInput, decodeDxfBytes } from "./decode.ts";
+import { DxfTooLargeError, isTooLargeForDxf } from "./fileTooLarge.ts";
 import { readDxfPairs } from "./groupPairs.ts";
 import { DxfFormatError, INVALID_DXF_MESSAGE } from "./invalidDxf.ts";
 import type { ImportReport } from "./reader/importNotices.ts";
@@ -39,7 +40,8 @@ export interface ParseDxfOptions {
  * on the calling thread.
  *
  * A file that is not a well-formed text DXF (a binary DXF, a truncated file, garbage) is refused with
- * `DxfFormatError`, whose message is the one text shown to the user. Nothing else leaves this function:
+ * `DxfFormatError`, whose message is the one text shown to the user, and a file over the readable size with
+ * `DxfTooLargeError`, before any work is done. Nothing else leaves this function:
  * should the reader itself fail on some file nobody foresaw, that too ends in the same refusal (with the
  * original error as its cause), never in a crash of the caller.
  */
@@ -48,6 +50,7 @@ export function parseDxfDocument(
   fileName: string = DEFAULT_IMPORT_NAME,
   options: ParseDxfOptions = {},
 ): DrawingDocument {
+  if (typeof input !== "string" && isTooLargeForDxf(input.byteLength)) throw new DxfTooLargeError();
   try {
     let badBytes = 0;
     const pairs = readDxfPairs(decodeDxfBytes(input, undefined, (count) => (badBytes = count)));

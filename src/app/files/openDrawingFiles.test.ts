@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "../../dxf/fileTooLarge.ts";
 import { DWG_REFUSAL_MESSAGE, openDwgStub } from "../../dxf/loading/dwgStub.ts";
-import { DxfWorkerTimeoutError, InvalidDxfError } from "../../dxf/loading/loadErrors.ts";
+import { DxfWorkerFailedError, DxfWorkerTimeoutError, InvalidDxfError } from "../../dxf/loading/loadErrors.ts";
+import { DXF_WORKER_FAILED_MESSAGE } from "../../dxf/loading/loadMessages.ts";
 import { createBlankDocument } from "../../model/document/document.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
 import { currentDocument, currentTab } from "../state/currentDocument.ts";
@@ -9,7 +11,12 @@ import { createShell } from "../state/shell.ts";
 import { createShellState } from "../state/shellState.ts";
 import { tabHistoryFor } from "../state/tabHistory.ts";
 import type { DrawingFileRead } from "./drawingFileRead.ts";
-import { type OpenServices, openDroppedFiles, openLoadedDrawingFiles } from "./openDrawingFiles.ts";
+import {
+  type OpenServices,
+  openDroppedFiles,
+  openFilesFromPicker,
+  openLoadedDrawingFiles,
+} from "./openDrawingFiles.ts";
 
 function harness(parse: (name: string) => Promise<DrawingDocument>) {
   let clock = 0;
@@ -101,6 +108,8 @@ describe("opening drawing files", () => {
     [new DxfWorkerTimeoutError(), "DXF 解析超时。请试着拆分图纸，或使用底部诊断入口。"],
     [new InvalidDxfError(), "无法识别这份 DXF，它可能已损坏或格式不受支持。"],
     [new Error("boom"), "无法识别这份 DXF，它可能已损坏或格式不受支持。"],
+    [new DxfTooLargeError(), DXF_TOO_LARGE_MESSAGE],
+    [new DxfWorkerFailedError("Worker failed"), DXF_WORKER_FAILED_MESSAGE],
   ])("a failed file (%s) shows its message and does not stop the next", async (error, message) => {
     const h = harness(async (name) => {
       if (name === "bad.dxf") throw error;
@@ -135,5 +144,26 @@ describe("opening drawing files", () => {
     await openDroppedFiles(h.shell, [readable("photo.png")], h.services);
     await openDroppedFiles(h.shell, [readable("broken.dxf", true)], h.services);
     expect(h.toasts.at(-1)).toBe("无法读取图纸文件，可使用底部的诊断入口。");
+  });
+
+  it("answers a DXF file too large to read with its message without reading it, and opens the others", async () => {
+    const h = harness(async (name) => createBlankDocument(name));
+    let hugeRead = false;
+    const huge = {
+      name: "city.dxf",
+      size: MAX_DXF_BYTES + 1,
+      arrayBuffer: async () => {
+        hugeRead = true;
+        return new ArrayBuffer(0);
+      },
+    };
+    const small = { name: "plan.dxf", size: 2, arrayBuffer: async () => new Uint8Array([48, 10]).buffer };
+    await openDroppedFiles(h.shell, [huge, small], h.services);
+    expect(hugeRead).toBe(false);
+    expect(h.toasts).toEqual([DXF_TOO_LARGE_MESSAGE, "已打开 DXF 图纸。"]);
+    expect(h.shell.store.getState().tabs.map((tab) => tab.history.present.name)).toEqual(["start.dxf", "plan.dxf"]);
+    await openFilesFromPicker(h.shell, async () => [huge], h.services);
+    expect(h.toasts.at(-1)).toBe(DXF_TOO_LARGE_MESSAGE);
+    expect(hugeRead).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { DiagnosticFormat, DiagnosticStage, FirstFrameDocument } from "../../canvas/diagnostics/index.ts";
 import { fitOpeningView } from "../../canvas/view/fitView.ts";
+import { DXF_TOO_LARGE_MESSAGE, isTooLargeForDxf } from "../../dxf/fileTooLarge.ts";
 import type { DwgOpenResult } from "../../dxf/loading/dwgStub.ts";
 import {
   DWG_OPEN_FAILED_MESSAGE,
@@ -18,7 +19,7 @@ import type { Shell } from "../state/shell.ts";
 import { activateTab } from "../state/shellOperations.ts";
 import { withToast } from "../state/shellState.ts";
 import { tabHistoryFor } from "../state/tabHistory.ts";
-import { type DrawingFileRead, isDroppableDrawing } from "./drawingFileRead.ts";
+import { type DrawingFileRead, drawingFormatOf, isDroppableDrawing } from "./drawingFileRead.ts";
 import { type ReadableFile, type RecordDiagnostic, readDrawingFile } from "./readDrawingFile.ts";
 
 export const FILE_READ_FAILED_MESSAGE = "无法读取图纸文件，可使用底部的诊断入口。";
@@ -112,6 +113,25 @@ export async function openLoadedDrawingFiles(
   }
 }
 
+/**
+ * Reads the files in parallel. A DXF file too large to read is answered with its message and left unread
+ * (reading hundreds of megabytes only to refuse them would hold the page); the others still open.
+ */
+async function readDrawingFiles(
+  shell: Shell,
+  files: readonly ReadableFile[],
+  services: OpenServices,
+): Promise<DrawingFileRead[] | undefined> {
+  const readable = files.filter((file) => drawingFormatOf(file.name) !== "dxf" || !isTooLargeForDxf(file.size));
+  if (readable.length < files.length) toast(shell, DXF_TOO_LARGE_MESSAGE);
+  try {
+    return await Promise.all(readable.map((file) => readDrawingFile(file, services.now, services.record)));
+  } catch {
+    toast(shell, FILE_READ_FAILED_MESSAGE);
+    return undefined;
+  }
+}
+
 /** Files dropped on the canvas: drawings only, read in parallel, then opened in order. */
 export async function openDroppedFiles(
   shell: Shell,
@@ -120,14 +140,8 @@ export async function openDroppedFiles(
 ): Promise<void> {
   const drawings = dropped.filter((file) => isDroppableDrawing(file.name));
   if (drawings.length === 0) return;
-  let files: DrawingFileRead[];
-  try {
-    files = await Promise.all(drawings.map((file) => readDrawingFile(file, services.now, services.record)));
-  } catch {
-    toast(shell, FILE_READ_FAILED_MESSAGE);
-    return;
-  }
-  await openLoadedDrawingFiles(shell, files, services);
+  const files = await readDrawingFiles(shell, drawings, services);
+  if (files) await openLoadedDrawingFiles(shell, files, services);
 }
 
 /** The file host's open picker, accepting ".dxf"; cancelling opens nothing. */
@@ -136,13 +150,13 @@ export async function openFilesFromPicker(
   pickFiles: () => Promise<readonly ReadableFile[]>,
   services: OpenServices,
 ): Promise<void> {
-  let files: DrawingFileRead[];
+  let picked: readonly ReadableFile[];
   try {
-    const picked = await pickFiles();
-    files = await Promise.all(picked.map((file) => readDrawingFile(file, services.now, services.record)));
+    picked = await pickFiles();
   } catch {
     toast(shell, FILE_READ_FAILED_MESSAGE);
     return;
   }
-  await openLoadedDrawingFiles(shell, files, services);
+  const files = await readDrawingFiles(shell, picked, services);
+  if (files) await openLoadedDrawingFiles(shell, files, services);
 }

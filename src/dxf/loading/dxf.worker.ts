@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 import { dxfWorkerMain } from "./dxfWorkerMain.ts";
-import type { DxfWorkerRequest } from "./workerMessages.ts";
+import { DXF_WORKER_READY, type DxfWorkerRequest } from "./workerMessages.ts";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<DxfWorkerRequest>) => {
   scope.postMessage(dxfWorkerMain(event.data));
 };
+
+scope.postMessage(DXF_WORKER_READY);

@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { createBlankDocument } from "../../model/document/document.ts";
 import { getByName, tableNames } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, Layer } from "../../model/document/types.ts";
+import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "../fileTooLarge.ts";
 import { DxfFormatError } from "../invalidDxf.ts";
-import { DxfWorkerTimeoutError, InvalidDxfError } from "./loadErrors.ts";
-import { dxfOpenFailureMessage } from "./loadMessages.ts";
+import { DxfWorkerFailedError, DxfWorkerTimeoutError, InvalidDxfError } from "./loadErrors.ts";
+import { DXF_WORKER_FAILED_MESSAGE, dxfOpenFailureMessage } from "./loadMessages.ts";
 import { createDxfLoadingClient, DXF_WORKER_TIMEOUT_MS, type DxfWorkerPort } from "./parseDxfInWorker.ts";
-import type { DxfLoadStage, DxfWorkerRequest } from "./workerMessages.ts";
+import { DXF_WORKER_READY, type DxfLoadStage, type DxfWorkerRequest } from "./workerMessages.ts";
 
 class FakeWorker implements DxfWorkerPort {
   onmessage: DxfWorkerPort["onmessage"] = null;
@@ -14,10 +15,17 @@ class FakeWorker implements DxfWorkerPort {
   onerror: DxfWorkerPort["onerror"] = null;
   requests: DxfWorkerRequest[] = [];
   terminated = false;
-  constructor(private readonly behave: (worker: FakeWorker) => void) {}
+  constructor(
+    private readonly behave: (worker: FakeWorker) => void,
+    private readonly starts: boolean,
+  ) {}
   postMessage(message: DxfWorkerRequest): void {
     this.requests.push(message);
-    queueMicrotask(() => this.behave(this));
+    queueMicrotask(() => {
+      // A real worker says it is ready as soon as its script has run, before it reads the request.
+      if (this.starts) this.reply(DXF_WORKER_READY);
+      this.behave(this);
+    });
   }
   terminate(): void {
     this.terminated = true;
@@ -27,7 +35,15 @@ class FakeWorker implements DxfWorkerPort {
   }
 }
 
-function harness(options: { behave?: (worker: FakeWorker) => void; noWorkers?: boolean; cannotStart?: boolean }) {
+interface HarnessOptions {
+  readonly behave?: (worker: FakeWorker) => void;
+  readonly noWorkers?: boolean;
+  readonly cannotStart?: boolean;
+  /** False for a worker whose script never runs, so that it never says it is ready. */
+  readonly starts?: boolean;
+}
+
+function harness(options: HarnessOptions) {
   let clock = 1000;
   const timers = new Map<number, { at: number; callback: () => void }>();
   let nextTimer = 1;
@@ -39,7 +55,7 @@ function harness(options: { behave?: (worker: FakeWorker) => void; noWorkers?: b
       ? undefined
       : () => {
           if (options.cannotStart) throw new Error("blocked by policy");
-          const worker = new FakeWorker(options.behave ?? (() => {}));
+          const worker = new FakeWorker(options.behave ?? (() => {}), options.starts ?? true);
           workers.push(worker);
           return worker;
         },
@@ -138,11 +154,29 @@ describe("parseDxfInWorker", () => {
     expect(h.stages).toEqual([]);
   });
 
-  const fallbacks: [string, Parameters<typeof harness>[0]][] = [
+  const fallbacks: [string, HarnessOptions][] = [
     ["no worker facility", { noWorkers: true }],
     ["a worker that cannot be created", { cannotStart: true }],
+    [
+      "a worker whose script fails to load",
+      { starts: false, behave: (worker) => worker.onerror?.({ preventDefault: () => {} }) },
+    ],
+  ];
+
+  it.each(fallbacks)("falls back to the calling thread for %s", async (_label, options) => {
+    const h = harness(options);
+    h.tick(0);
+    await expect(h.load()).resolves.toBe(h.parsed);
+    expect(h.mainParses).toEqual(["plan.dxf"]);
+    expect(h.stages.map(([stage]) => stage)).toEqual(["worker-fallback", "dxf-main-parse"]);
+    expect(h.stages[1][1]).toBe(40);
+    for (const worker of h.workers) expect(worker.terminated).toBe(true);
+    expect(h.timers.size).toBe(0);
+  });
+
+  const failures: [string, HarnessOptions][] = [
+    ["a worker that fails while reading", { behave: (worker) => worker.onerror?.({ preventDefault: () => {} }) }],
     ["an unreadable reply", { behave: (worker) => worker.onmessageerror?.({}) }],
-    ["a worker that fails to start", { behave: (worker) => worker.onerror?.({ preventDefault: () => {} }) }],
     ["a reply of another type", { behave: (worker) => worker.reply({ type: "done" }) }],
     [
       "a reply without a parse time",
@@ -157,15 +191,31 @@ describe("parseDxfInWorker", () => {
     ],
   ];
 
-  it.each(fallbacks)("falls back to the calling thread for %s", async (_label, options) => {
+  it.each(failures)("does not read the file again on the calling thread after %s", async (_label, options) => {
     const h = harness(options);
-    h.tick(0);
-    await expect(h.load()).resolves.toBe(h.parsed);
-    expect(h.mainParses).toEqual(["plan.dxf"]);
-    expect(h.stages.map(([stage]) => stage)).toEqual(["worker-fallback", "dxf-main-parse"]);
-    expect(h.stages[1][1]).toBe(40);
-    for (const worker of h.workers) expect(worker.terminated).toBe(true);
+    const error = await h.load().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(DxfWorkerFailedError);
+    expect(dxfOpenFailureMessage(error)).toBe(DXF_WORKER_FAILED_MESSAGE);
+    expect(h.mainParses).toEqual([]);
+    expect(h.stages).toEqual([]);
+    expect(h.workers[0].terminated).toBe(true);
     expect(h.timers.size).toBe(0);
+  });
+
+  it("passes on the worker's answer that the file is too large, without falling back", async () => {
+    const h = harness({ behave: (worker) => worker.reply({ type: "too-large" }) });
+    const error = await h.load().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(DxfTooLargeError);
+    expect(dxfOpenFailureMessage(error)).toBe(DXF_TOO_LARGE_MESSAGE);
+    expect(h.mainParses).toEqual([]);
+  });
+
+  it("refuses a file too large before making a worker or copying its bytes", async () => {
+    const h = harness({});
+    const oversized = { byteLength: MAX_DXF_BYTES + 1 } as Uint8Array<ArrayBuffer>;
+    await expect(h.load(oversized)).rejects.toBeInstanceOf(DxfTooLargeError);
+    expect(h.workers).toEqual([]);
+    expect(h.mainParses).toEqual([]);
   });
 
   it("passes the reader's own error on from the fallback, after timing it", async () => {

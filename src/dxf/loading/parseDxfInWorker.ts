@@ -1,5 +1,6 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
-import { DxfWorkerTimeoutError, DxfWorkerUnusableError, InvalidDxfError } from "./loadErrors.ts";
+import { DxfTooLargeError, isTooLargeForDxf } from "../fileTooLarge.ts";
+import { DxfWorkerFailedError, DxfWorkerTimeoutError, DxfWorkerUnusableError, InvalidDxfError } from "./loadErrors.ts";
 import { looksLikeDocument, reviveDocument } from "./reviveDocument.ts";
 import type { DxfTimingListener, DxfWorkerRequest } from "./workerMessages.ts";
 
@@ -60,21 +61,33 @@ function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: st
       settle();
     };
     const timer = services.setTimer(() => finish(() => reject(new DxfWorkerTimeoutError())), DXF_WORKER_TIMEOUT_MS);
-    worker.onmessage = (event) =>
+    let started = false;
+    worker.onmessage = (event) => {
+      const reply = event.data as { type?: unknown; document?: unknown; parseMs?: unknown } | null;
+      if (reply?.type === "ready") {
+        started = true;
+        return;
+      }
       finish(() => {
-        const reply = event.data as { type?: unknown; document?: unknown; parseMs?: unknown } | null;
         if (reply?.type === "invalid") return reject(new InvalidDxfError());
+        if (reply?.type === "too-large") return reject(new DxfTooLargeError());
         if (reply?.type !== "ok" || typeof reply.parseMs !== "number" || !Number.isFinite(reply.parseMs)) {
-          return reject(new DxfWorkerUnusableError("Worker response invalid"));
+          return reject(new DxfWorkerFailedError("Worker response invalid"));
         }
-        if (!looksLikeDocument(reply.document)) return reject(new DxfWorkerUnusableError("Worker response invalid"));
+        if (!looksLikeDocument(reply.document)) return reject(new DxfWorkerFailedError("Worker response invalid"));
         resolve({ document: reviveDocument(reply.document), parseMs: reply.parseMs });
       });
-    worker.onmessageerror = () => finish(() => reject(new DxfWorkerUnusableError("Worker response unreadable")));
+    };
+    worker.onmessageerror = () => finish(() => reject(new DxfWorkerFailedError("Worker response unreadable")));
     worker.onerror = (event) => {
-      // The fallback answers for the worker, so the platform's own error report would only mislead.
+      // The page answers for a worker that never started (the fallback) or says why the read failed, so
+      // the platform's own error report would only mislead.
       event.preventDefault?.();
-      finish(() => reject(new DxfWorkerUnusableError("Worker could not start")));
+      finish(() =>
+        reject(
+          started ? new DxfWorkerFailedError("Worker failed") : new DxfWorkerUnusableError("Worker could not start"),
+        ),
+      );
     };
     try {
       const copy = bytes.slice();
@@ -87,11 +100,13 @@ function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: st
 
 /**
  * Parses a DXF file off the window's thread: one worker per file, ended whatever happens, at most 60 s.
- * A worker that cannot be used is replaced by the same reader on the calling thread; an invalid file and
- * a timeout are final.
+ * Only a worker that cannot start at all is replaced by the same reader on the calling thread; an invalid
+ * file, a file too large, a timeout and a worker that failed once started are final. A file too large is
+ * refused before any worker is made.
  */
 export function createDxfLoadingClient(services: DxfLoadingServices): ParseDxfInWorker {
   return async (bytes, fileName, onTiming) => {
+    if (isTooLargeForDxf(bytes.byteLength)) throw new DxfTooLargeError();
     const started = services.now();
     try {
       const { document, parseMs } = await askWorker(services, bytes, fileName);
@@ -99,7 +114,7 @@ export function createDxfLoadingClient(services: DxfLoadingServices): ParseDxfIn
       onTiming?.("dxf-worker-overhead", Math.max(0, services.now() - started - parseMs));
       return document;
     } catch (error) {
-      if (error instanceof InvalidDxfError || error instanceof DxfWorkerTimeoutError) throw error;
+      if (!(error instanceof DxfWorkerUnusableError)) throw error;
       onTiming?.("worker-fallback", services.now() - started);
       const parseStarted = services.now();
       try {
