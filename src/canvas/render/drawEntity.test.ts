@@ -278,6 +278,34 @@ describe("hatches", () => {
     expect(surface.draws[0].subpaths.length).toBe(2);
   });
 
+  it("closes every loop of a hatch with a line, never with closePath, whose cost grows with the loops before it", () => {
+    class CountingSurface extends RecordingSurface {
+      closes = 0;
+      override closePath(): void {
+        this.closes++;
+        super.closePath();
+      }
+    }
+    const loops = Array.from({ length: 300 }, (_, i) =>
+      [0, 1, 2, 3].map((corner) => ({
+        x: (i % 20) * 5 + (corner === 1 || corner === 2 ? 3 : 0),
+        y: Math.floor(i / 20) * 5 + (corner >= 2 ? 3 : 0),
+      })),
+    );
+    for (const hatch of [
+      { id: "s", type: "HATCH", layer: "0", color: "#ff0000", paths: loops, solidFill: true },
+      { ...patterned("DROVANE_DIAGONAL", 1), paths: loops },
+    ] satisfies HatchEntity[]) {
+      const surface = new CountingSurface();
+      drawEntity(surface, hatch, testDocument(), { ...VIEW, zoom: 1 }, { selected: true });
+      expect(surface.closes).toBe(0);
+      const traced = surface.draws.find((draw) => draw.subpaths.length === loops.length);
+      expect(
+        traced?.subpaths.every((path) => path.length === 5 && path[4].x === path[0].x && path[4].y === path[0].y),
+      ).toBe(true);
+    }
+  });
+
   it.each(["DROVANE_DIAGONAL", "DROVANE_BRICK", "DROVANE_CROSS", "DROVANE_GRASS"])(
     "%s always shows as lines or a tone over a sweep of zooms",
     (name) => {

@@ -18,15 +18,22 @@ export interface HatchDrawStyle {
   readonly lightBackground: boolean;
 }
 
+/**
+ * One path of all loops. Each loop is closed by a line back to its first point rather than `closePath`:
+ * Chromium's path closing grows with the subpaths already in the path, so a hatch of 100,000 loops froze
+ * the page for seconds. A fill closes every subpath by itself; the emphasised boundary's stroke gets the
+ * same lines.
+ */
 function traceLoops(surface: DrawingSurface, loops: readonly (readonly Point[])[], view: ViewState): void {
   surface.beginPath();
   for (const loop of loops) {
-    loop.forEach((point, index) => {
-      const at = worldToScreen(point, view);
-      if (index === 0) surface.moveTo(at.x, at.y);
-      else surface.lineTo(at.x, at.y);
-    });
-    surface.closePath();
+    const first = worldToScreen(loop[0], view);
+    surface.moveTo(first.x, first.y);
+    for (let index = 1; index < loop.length; index++) {
+      const at = worldToScreen(loop[index], view);
+      surface.lineTo(at.x, at.y);
+    }
+    surface.lineTo(first.x, first.y);
   }
 }
 
