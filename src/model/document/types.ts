@@ -48,6 +48,11 @@ export interface BulgePath {
   readonly closed: boolean;
   readonly elevation?: number;
   readonly continuousLinetype?: boolean;
+  /**
+   * At most this many points inside each arc span of the drawn points; absent means as many as a smooth
+   * arc needs. Set where a file holds more arcs than a drawing may sample fully.
+   */
+  readonly innerPointsPerSpan?: number;
 }
 
 export interface PointEntity extends EntityBase {

@@ -4,7 +4,14 @@ import { deepFreeze } from "../document/freeze.ts";
 import type { BulgePath, Entity, PolylineEntity, ViewportEntity } from "../document/types.ts";
 import { crossProduct, distance } from "../geometry/vector.ts";
 import { blockTable, kindSamples, rotationAbout } from "../testing/kernelTestFixtures.ts";
-import { bulgeExportWarnings, sampleBulgeVertices, validBulgePath } from "./bulgePath.ts";
+import {
+  bulgeExportWarnings,
+  createBulgeBudget,
+  MAX_BULGE_POINTS_PER_ENTITY,
+  planBulgeSampling,
+  sampleBulgeVertices,
+  validBulgePath,
+} from "./bulgePath.ts";
 import { transformEntity } from "./transform.ts";
 
 describe("sampleBulgeVertices", () => {
@@ -102,6 +109,54 @@ describe("sampleBulgeVertices", () => {
     ["no vertices", [], true, 0],
   ])("handles %s", (_name, vertices, closed, count) => {
     expect(sampleBulgeVertices(vertices, closed)).toHaveLength(count);
+  });
+});
+
+describe("planBulgeSampling", () => {
+  /** An open run of half circles: each span wants 63 inner points. */
+  const halfCircles = (spans: number) =>
+    Array.from({ length: spans + 1 }, (_, i) => (i < spans ? { x: i * 10, y: 0, bulge: 1 } : { x: i * 10, y: 0 }));
+
+  it.each([
+    ["arcs that fit take what they need", 10, 1000, undefined, 1000 - 630, false],
+    ["a budget smaller than the arcs shares what is left", 10, 200, 20, 0, true],
+    ["an empty budget leaves chords", 10, 0, 0, 0, true],
+    ["straight spans cost nothing", 0, 5, undefined, 5, false],
+  ])("%s", (_name, spans, points, perSpan, remaining, reduced) => {
+    const budget = createBulgeBudget(points);
+    const vertices =
+      spans === 0
+        ? [
+            { x: 0, y: 0 },
+            { x: 1, y: 0 },
+          ]
+        : halfCircles(spans);
+    const limit = planBulgeSampling(vertices, false, budget);
+    expect(limit).toBe(perSpan);
+    expect(budget).toEqual({ remaining, reduced });
+    const sampled = sampleBulgeVertices(vertices, false, limit);
+    expect(sampled.length - vertices.length).toBe(points - remaining);
+  });
+
+  it("caps one polyline however much the drawing has left", () => {
+    const budget = createBulgeBudget(10 * MAX_BULGE_POINTS_PER_ENTITY);
+    const vertices = halfCircles(10_000);
+    const limit = planBulgeSampling(vertices, false, budget);
+    expect(limit).toBe(Math.floor(MAX_BULGE_POINTS_PER_ENTITY / 10_000));
+    expect(sampleBulgeVertices(vertices, false, limit).length).toBeLessThanOrEqual(
+      vertices.length + MAX_BULGE_POINTS_PER_ENTITY,
+    );
+  });
+
+  it("keeps the arcs of a polyline drawn with fewer points, so that a save still writes them", () => {
+    const vertices = halfCircles(3);
+    const reducedPath: BulgePath = { vertices, closed: false, innerPointsPerSpan: 4 };
+    const drawn = sampleBulgeVertices(vertices, false, 4);
+    expect(drawn).toHaveLength(4 + 3 * 4);
+    expect(validBulgePath({ points: drawn, closed: false, bulgePath: reducedPath })).toBe(reducedPath);
+    expect(
+      validBulgePath({ points: sampleBulgeVertices(vertices, false), closed: false, bulgePath: reducedPath }),
+    ).toBe(undefined);
   });
 });
 

@@ -9,10 +9,76 @@ const BULGE_STEP = Math.PI / 64;
 const STRAIGHT_ANGLE = 1e-8;
 
 /**
- * The display points of bulged vertices: each vertex, then the inner points of the arc to the next one
- * (the last vertex of an open list starts no span). A positive bulge turns counter-clockwise.
+ * Inner points of arc spans one polyline may get: a single polyline of a million bulged vertices would
+ * otherwise become 64 million points.
  */
-export function sampleBulgeVertices(vertices: readonly BulgeVertex[], closed: boolean): Point[] {
+export const MAX_BULGE_POINTS_PER_ENTITY = 200_000;
+
+/**
+ * Inner points of arc spans a whole drawing may get. Every bulged vertex may add 63, so a 2 MB file of
+ * 100,000 of them became 6.4 million points, 600 MB and 24 s of reading; past this the arcs are drawn with
+ * fewer points (and the bulges kept, so that a save still writes the true arcs).
+ */
+export const BULGE_POINTS_PER_DOCUMENT = 2_000_000;
+
+/** What is left of a drawing's inner points; shared by every polyline of one read. */
+export interface BulgeBudget {
+  remaining: number;
+  /** Some polyline got fewer points than its arcs need. */
+  reduced: boolean;
+}
+
+export function createBulgeBudget(points = BULGE_POINTS_PER_DOCUMENT): BulgeBudget {
+  return { remaining: points, reduced: false };
+}
+
+function spanSteps(vertex: BulgeVertex, next: BulgeVertex): number {
+  const bulge = vertex.bulge ?? 0;
+  const angle = 4 * Math.atan(bulge);
+  if (Math.abs(angle) < STRAIGHT_ANGLE || (vertex.x === next.x && vertex.y === next.y)) return 1;
+  return Math.ceil(Math.abs(angle) / BULGE_STEP);
+}
+
+/**
+ * How many inner points each arc span of these vertices may have under the per-polyline cap and what is
+ * left of the budget, taking them from it: undefined where the arcs get all they need.
+ */
+export function planBulgeSampling(
+  vertices: readonly BulgeVertex[],
+  closed: boolean,
+  budget: BulgeBudget,
+): number | undefined {
+  const spans = closed ? vertices.length : vertices.length - 1;
+  let arcSpans = 0;
+  let wanted = 0;
+  for (let i = 0; i < spans; i += 1) {
+    const steps = spanSteps(vertices[i], vertices[(i + 1) % vertices.length]);
+    if (steps > 1) {
+      arcSpans += 1;
+      wanted += steps - 1;
+    }
+  }
+  const allowed = Math.min(MAX_BULGE_POINTS_PER_ENTITY, Math.max(0, budget.remaining));
+  if (wanted <= allowed) {
+    budget.remaining -= wanted;
+    return undefined;
+  }
+  const perSpan = Math.floor(allowed / arcSpans);
+  budget.remaining -= perSpan * arcSpans;
+  budget.reduced = true;
+  return perSpan;
+}
+
+/**
+ * The display points of bulged vertices: each vertex, then the inner points of the arc to the next one
+ * (the last vertex of an open list starts no span), at most `innerPointsPerSpan` of them. A positive
+ * bulge turns counter-clockwise.
+ */
+export function sampleBulgeVertices(
+  vertices: readonly BulgeVertex[],
+  closed: boolean,
+  innerPointsPerSpan = Number.POSITIVE_INFINITY,
+): Point[] {
   const points: Point[] = [];
   const count = vertices.length;
   for (let i = 0; i < count; i += 1) {
@@ -32,7 +98,7 @@ export function sampleBulgeVertices(vertices: readonly BulgeVertex[], closed: bo
     if (!Number.isFinite(offset)) continue;
     const ux = chordX / length;
     const uy = chordY / length;
-    const steps = Math.ceil(Math.abs(angle) / BULGE_STEP);
+    const steps = Math.min(Math.ceil(Math.abs(angle) / BULGE_STEP), innerPointsPerSpan + 1);
     for (let j = 1; j < steps; j += 1) {
       const t = (angle * j) / steps;
       const sinHalf = Math.sin(t / 2);
@@ -76,7 +142,7 @@ export function validBulgePath(shape: {
   }
   const points = shape.points;
   if (points === undefined) return undefined;
-  const samples = sampleBulgeVertices(path.vertices, path.closed);
+  const samples = sampleBulgeVertices(path.vertices, path.closed, path.innerPointsPerSpan);
   if (samples.length !== points.length) return undefined;
   for (let i = 0; i < samples.length; i += 1) if (!samplesMatch(samples[i], points[i])) return undefined;
   return path;
