@@ -222,3 +222,75 @@ test("zooming a large drawing shows the scaled bitmap, then draws it afresh once
   expect(during).toEqual([before, before, before, before]);
   await expect.poll(async () => Number(await canvas.getAttribute("data-base-renders"))).toBe(before + 1);
 });
+
+/** Waits until the canvas has drawn its base and drawn no more for a while: the first paint has settled. */
+async function settledBaseRenders(page: Page): Promise<number> {
+  const canvas = page.locator("canvas.cad-canvas");
+  let last = -1;
+  for (;;) {
+    const now = Number((await canvas.getAttribute("data-base-renders")) ?? 0);
+    if (now > 0 && now === last) return now;
+    last = now;
+    await page.waitForTimeout(300);
+  }
+}
+
+test("wheel steps on the canvas redraw the drawing and change nothing else in the window", async ({ page }) => {
+  const problems = collectProblems(page);
+  await page.goto("/");
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(200);
+  await settledBaseRenders(page);
+  const result = await page.evaluate(async () => {
+    const app = document.querySelector('[data-testid="cad-app"]') as HTMLElement;
+    const stage = document.querySelector('[data-testid="canvas-stage"]') as HTMLElement;
+    const bar = document.querySelector(".cad-tab-bar") as HTMLElement;
+    const canvas = stage.querySelector("canvas") as HTMLCanvasElement;
+    const barNodes: Node[] = [];
+    const walker = document.createTreeWalker(bar);
+    for (let node: Node | null = bar; node; node = walker.nextNode()) barNodes.push(node);
+    const describe = (record: MutationRecord) =>
+      `${record.type} ${record.attributeName ?? ""} on ${(record.target as Element).outerHTML?.slice(0, 80) ?? record.target.textContent}`;
+    const inBar: string[] = [];
+    const elsewhere: string[] = [];
+    const sort = (records: MutationRecord[]) => {
+      for (const record of records) {
+        if (stage.contains(record.target)) continue;
+        (bar.contains(record.target) ? inBar : elsewhere).push(describe(record));
+      }
+    };
+    const observer = new MutationObserver(sort);
+    observer.observe(app, { subtree: true, childList: true, attributes: true, characterData: true });
+    const rendersBefore = Number(canvas.dataset.baseRenders);
+    const rect = canvas.getBoundingClientRect();
+    for (let step = 0; step < 20; step += 1) {
+      canvas.dispatchEvent(
+        new WheelEvent("wheel", {
+          deltaY: step < 10 ? -100 : 100,
+          clientX: rect.x + rect.width * 0.4,
+          clientY: rect.y + rect.height * 0.6,
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    sort(observer.takeRecords());
+    observer.disconnect();
+    const walkerAfter = document.createTreeWalker(document.querySelector(".cad-tab-bar") as Node);
+    const nodesAfter: Node[] = [];
+    for (let node: Node | null = walkerAfter.root; node; node = walkerAfter.nextNode()) nodesAfter.push(node);
+    return {
+      inBar,
+      elsewhere,
+      sameNodes: nodesAfter.length === barNodes.length && nodesAfter.every((node, index) => node === barNodes[index]),
+      baseRenders: Number(canvas.dataset.baseRenders) - rendersBefore,
+    };
+  });
+  expect(result.inBar).toEqual([]);
+  expect(result.elsewhere).toEqual([]);
+  expect(result.sameNodes).toBe(true);
+  // The sample plan is small: every step is drawn afresh, none is left to a rest timer.
+  expect(result.baseRenders).toBe(20);
+  expect(problems).toEqual([]);
+});

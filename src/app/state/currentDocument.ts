@@ -1,10 +1,15 @@
-import type { DrawingDocument, Layout } from "../../model/document/types.ts";
+import type { DrawingDocument, Layout, ViewState } from "../../model/document/types.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import type { ShellState } from "./shellState.ts";
 
 /** The tab whose id is the active one, else the first: there is always a tab. */
 export function currentTab(state: ShellState): DocumentTab {
   return state.tabs.find((tab) => tab.id === state.activeTabId) ?? state.tabs[0];
+}
+
+/** The active tab's view: the one slice of the state that every pan and zoom step replaces. */
+export function currentView(state: ShellState): ViewState {
+  return currentTab(state).viewport;
 }
 
 export function currentDocument(state: ShellState): DrawingDocument {

@@ -2,20 +2,27 @@ import { describe, expect, it } from "vitest";
 import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
 import { undo } from "../../model/document/history.ts";
 import type { DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
-import { activeSpaceIndex, currentDocument, currentTab, viewDocument } from "./currentDocument.ts";
-import { commitEdit, LAYOUT_EDIT_REFUSAL, UNITS_UNCONFIRMED_MESSAGE, updateActiveTab } from "./shellOperations.ts";
+import { activeSpaceIndex, currentDocument, currentTab, currentView, viewDocument } from "./currentDocument.ts";
+import {
+  activateTab,
+  commitEdit,
+  LAYOUT_EDIT_REFUSAL,
+  UNITS_UNCONFIRMED_MESSAGE,
+  updateActiveTab,
+} from "./shellOperations.ts";
 import { createShellState, type ShellState } from "./shellState.ts";
 import {
   chooseUnit,
   chosenUnit,
   confirmUnits,
   fitView,
+  showView,
   spaceNote,
   switchSpace,
   unitOptions,
   unitsBannerText,
 } from "./spaces.ts";
-import { tabOf } from "./tabFixtures.ts";
+import { TEST_VIEW, tabOf } from "./tabFixtures.ts";
 
 const wall: Entity = {
   id: "w",
@@ -90,6 +97,35 @@ describe("spaces", () => {
     [document, "布局预览 · 编辑请回模型", true],
   ])("notes the layouts", (doc, note, shown) => {
     expect(spaceNote(doc, shown)).toBe(note);
+  });
+});
+
+describe("showView", () => {
+  const document = { ...createBlankDocument(), entities: [wall], layouts: [layout] };
+  const other = { ...createBlankDocument(), id: "other" };
+
+  it("keeps each tab's view across tab switches, and each space's view across space switches", () => {
+    let state = createShellState([tabOf(document), tabOf(other)]);
+    const zoomed = { ...currentView(state), centerX: 77, zoom: 3 };
+    state = showView(state, zoomed);
+    expect(currentView(state)).toBe(zoomed);
+    state = activateTab(state, other.id);
+    expect(currentView(state)).toBe(TEST_VIEW);
+    state = activateTab(state, document.id);
+    expect(currentView(state)).toBe(zoomed);
+
+    state = switchSpace(state, 0);
+    const sheetView = { ...currentView(state), zoom: 9 };
+    state = showView(state, sheetView);
+    state = switchSpace(state, -1);
+    expect(currentView(state)).toEqual(zoomed);
+    state = switchSpace(state, 0);
+    expect(currentView(state)).toEqual(sheetView);
+  });
+
+  it("changes nothing for the view already shown", () => {
+    const state = shellWith(document);
+    expect(showView(state, currentView(state))).toBe(state);
   });
 });
 

@@ -41,6 +41,14 @@ export function switchSpace(state: ShellState, index: number): ShellState {
   };
 }
 
+/**
+ * Shows the active tab at this view: a pan, a zoom or a new canvas size. The tab keeps it while other tabs
+ * or spaces are shown. The same view changes nothing, so nobody is told of a change.
+ */
+export function showView(state: ShellState, view: ViewState): ShellState {
+  return updateActiveTab(state, (tab) => (tab.viewport === view ? tab : { ...tab, viewport: view }));
+}
+
 /** Fits the view of the shown space; the canvas size stays. */
 export function fitView(state: ShellState): ShellState {
   return updateActiveTab(state, (tab) => {

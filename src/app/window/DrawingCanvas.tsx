@@ -1,8 +1,8 @@
-import { type DragEvent, useEffect, useLayoutEffect, useReducer, useRef } from "react";
-import { renderBase } from "../../canvas/render/basePass.ts";
-import { bitmapPlacement, FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "../../canvas/view/bitmapPlacement.ts";
+import { type DragEvent, memo, type PointerEvent, useLayoutEffect, useRef } from "react";
+import type { StageScene } from "../../canvas/stage/baseBitmap.ts";
+import { createStageController, type StageController } from "../../canvas/stage/stageController.ts";
+import type { StageClock } from "../../canvas/stage/stageSurfaces.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
-import { wheelZoom } from "../../canvas/view/zoom.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 
@@ -21,180 +21,108 @@ export interface DrawingCanvasProps {
   readonly onDrawn?: (document: DrawingDocument) => void;
 }
 
-/** What the base bitmap was drawn from; it is redrawn only when one of these changes identity. */
-interface BaseInputs {
-  readonly document: DrawingDocument;
-  readonly view: ViewState;
-  readonly ratio: number;
-  readonly selectedIds: ReadonlySet<string>;
-  readonly highlightedIds: ReadonlySet<string>;
-  readonly gridEnabled: boolean;
-  readonly comparison?: DiffResult;
-  readonly modelDocument?: DrawingDocument;
-  readonly paper?: LayoutSheet;
+const pageClock: StageClock = {
+  requestFrame: (draw) => requestAnimationFrame(draw),
+  cancelFrame: (handle) => cancelAnimationFrame(handle as number),
+  setTimer: (callback, milliseconds) => setTimeout(callback, milliseconds),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function sceneOf(props: DrawingCanvasProps): StageScene {
+  return {
+    document: props.document,
+    selectedIds: props.selectedIds,
+    highlightedIds: props.highlightedIds,
+    gridEnabled: props.gridEnabled,
+    comparison: props.comparison,
+    modelDocument: props.modelDocument,
+    paper: props.paper,
+  };
 }
 
-function sameBase(a: BaseInputs, b: BaseInputs): boolean {
-  return (Object.keys(a) as (keyof BaseInputs)[]).every((key) => a[key] === b[key]);
-}
+const stagePointer = (event: PointerEvent) => ({
+  pointerId: event.pointerId,
+  button: event.button,
+  x: event.clientX,
+  y: event.clientY,
+});
 
 /**
- * The drawing stage. The base pass is drawn into an offscreen bitmap at device resolution and copied to
- * the visible canvas; on large drawings a pan or zoom scales that bitmap instead of redrawing it until the
- * gesture has rested for 120 ms, then draws once afresh.
+ * The drawing stage on the page: the canvas, its size and its events, bound to the stage controller that
+ * decides what is drawn when. The controller lives as long as the canvas; props are handed on to it.
  */
-export function DrawingCanvas(props: DrawingCanvasProps) {
+export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasProps) {
   const { document, viewport } = props;
   const stageRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const bitmapRef = useRef<{ canvas: HTMLCanvasElement; inputs?: BaseInputs; renders: number } | null>(null);
-  const fastRef = useRef<{ on: boolean; timer?: ReturnType<typeof setTimeout> }>({ on: false });
-  const panRef = useRef<{ pointerId: number; x: number; y: number } | null>(null);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const controllerRef = useRef<StageController | null>(null);
   const latest = useRef(props);
-  latest.current = props;
 
-  // The view's size is the stage's size; a resize keeps the centre and zoom.
   useLayoutEffect(() => {
-    const stage = stageRef.current;
-    if (!stage) return;
-    const observer = new ResizeObserver(() => {
-      const width = Math.round(stage.clientWidth);
-      const height = Math.round(stage.clientHeight);
-      const view = latest.current.viewport;
-      if (width > 0 && height > 0 && (width !== view.width || height !== view.height)) {
-        latest.current.onViewportChange({ ...view, width, height });
-      }
-    });
-    observer.observe(stage);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const frame = requestAnimationFrame(() => {
-      const current = latest.current;
-      const view = current.viewport;
-      if (view.width < 1 || view.height < 1) return;
-      const ratio = window.devicePixelRatio || 1;
-      const width = Math.floor(view.width * ratio);
-      const height = Math.floor(view.height * ratio);
-      if (!bitmapRef.current) bitmapRef.current = { canvas: window.document.createElement("canvas"), renders: 0 };
-      const bitmap = bitmapRef.current;
-      const inputs: BaseInputs = {
-        document: current.document,
-        view,
-        ratio,
-        selectedIds: current.selectedIds,
-        highlightedIds: current.highlightedIds,
-        gridEnabled: current.gridEnabled,
-        comparison: current.comparison,
-        modelDocument: current.modelDocument,
-        paper: current.paper,
-      };
-      const drawnBefore = bitmap.inputs;
-      const keepScaling =
-        fastRef.current.on &&
-        drawnBefore?.document === inputs.document &&
-        drawnBefore.ratio === ratio &&
-        bitmap.canvas.width === width &&
-        bitmap.canvas.height === height;
-      if (!keepScaling && !(drawnBefore && sameBase(drawnBefore, inputs))) {
-        bitmap.canvas.width = width;
-        bitmap.canvas.height = height;
-        const base = bitmap.canvas.getContext("2d");
-        if (!base) return;
-        base.setTransform(ratio, 0, 0, ratio, 0, 0);
-        renderBase(base, current.document, view, {
-          selectedIds: current.selectedIds,
-          highlightedIds: current.highlightedIds,
-          showGrid: current.gridEnabled,
-          diffResult: current.comparison,
-          modelDocument: current.modelDocument,
-          paper: current.paper,
-        });
-        bitmap.inputs = inputs;
-        bitmap.renders += 1;
-        canvas.dataset.baseRenders = String(bitmap.renders);
-      }
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-      }
-      const visible = canvas.getContext("2d");
-      if (!visible || !bitmap.inputs) return;
-      visible.setTransform(1, 0, 0, 1, 0, 0);
-      visible.clearRect(0, 0, width, height);
-      if (bitmap.inputs.view === view) {
-        visible.drawImage(bitmap.canvas, 0, 0);
-      } else {
-        const place = bitmapPlacement(
-          bitmap.inputs.view,
-          bitmap.canvas.width,
-          bitmap.canvas.height,
-          view,
-          width,
-          height,
-          ratio,
-        );
-        visible.drawImage(bitmap.canvas, place.x, place.y, place.width, place.height);
-      }
-      current.onDrawn?.(current.document);
-    });
-    return () => cancelAnimationFrame(frame);
+    latest.current = props;
   });
 
-  useEffect(() => () => clearTimeout(fastRef.current.timer), []);
-
-  // Pan and zoom steps on a large drawing scale the bitmap until the gesture rests.
-  const viewStep = (next: ViewState) => {
-    if (latest.current.document.entities.length > FAST_MODE_MIN_ENTITIES) {
-      const fast = fastRef.current;
-      fast.on = true;
-      clearTimeout(fast.timer);
-      fast.timer = setTimeout(() => {
-        fast.on = false;
-        redraw();
-      }, FAST_MODE_REST_MS);
-    }
-    if (next !== latest.current.viewport) latest.current.onViewportChange(next);
-  };
-  const viewStepRef = useRef(viewStep);
-  viewStepRef.current = viewStep;
-
-  // Wheel zoom needs a listener that may cancel the page's scrolling, which React's wheel prop cannot.
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const stage = stageRef.current;
     const canvas = canvasRef.current;
-    if (!canvas) return;
+    if (!stage || !canvas) return;
+    const controller = createStageController<HTMLCanvasElement>({
+      canvas,
+      createBitmap: () => canvas.ownerDocument.createElement("canvas"),
+      clock: pageClock,
+      pixelRatio: () => window.devicePixelRatio || 1,
+      view: latest.current.viewport,
+      scene: sceneOf(latest.current),
+      onViewChange: (view) => latest.current.onViewportChange(view),
+      onBaseDrawn: (renders) => {
+        canvas.dataset.baseRenders = String(renders);
+      },
+      onFrame: (shown) => latest.current.onDrawn?.(shown),
+    });
+    controllerRef.current = controller;
+    // The view's size is the stage's size.
+    const observer = new ResizeObserver(() => controller.resize(stage.clientWidth, stage.clientHeight));
+    observer.observe(stage);
+    // Wheel zoom needs a listener that may cancel the page's scrolling, which React's wheel prop cannot.
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const box = canvas.getBoundingClientRect();
-      const point = { x: event.clientX - box.left, y: event.clientY - box.top };
-      viewStepRef.current(wheelZoom(latest.current.viewport, point, event.deltaY));
+      controller.wheel({ x: event.clientX - box.left, y: event.clientY - box.top }, event.deltaY);
     };
     canvas.addEventListener("wheel", onWheel, { passive: false });
-    return () => canvas.removeEventListener("wheel", onWheel);
+    return () => {
+      canvas.removeEventListener("wheel", onWheel);
+      observer.disconnect();
+      controller.dispose();
+      controllerRef.current = null;
+    };
   }, []);
 
-  const onPointerDown = (event: React.PointerEvent<HTMLCanvasElement>) => {
-    if (event.button !== 1) return;
+  useLayoutEffect(() => {
+    controllerRef.current?.setView(viewport);
+  }, [viewport]);
+
+  const { selectedIds, highlightedIds, gridEnabled, comparison, modelDocument, paper } = props;
+  useLayoutEffect(() => {
+    controllerRef.current?.setScene({
+      document,
+      selectedIds,
+      highlightedIds,
+      gridEnabled,
+      comparison,
+      modelDocument,
+      paper,
+    });
+  }, [document, selectedIds, highlightedIds, gridEnabled, comparison, modelDocument, paper]);
+
+  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (!controllerRef.current?.pointerDown(stagePointer(event))) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture(event.pointerId);
-    panRef.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
   };
-  const onPointerMove = (event: React.PointerEvent<HTMLCanvasElement>) => {
-    const pan = panRef.current;
-    if (!pan || pan.pointerId !== event.pointerId) return;
-    const view = latest.current.viewport;
-    const dx = event.clientX - pan.x;
-    const dy = event.clientY - pan.y;
-    panRef.current = { ...pan, x: event.clientX, y: event.clientY };
-    viewStep({ ...view, centerX: view.centerX - dx / view.zoom, centerY: view.centerY + dy / view.zoom });
-  };
-  const endPan = (event: React.PointerEvent<HTMLCanvasElement>) => {
-    if (panRef.current?.pointerId === event.pointerId) panRef.current = null;
-  };
+  const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) =>
+    controllerRef.current?.pointerMove(stagePointer(event));
+  const endPan = (event: PointerEvent<HTMLCanvasElement>) => controllerRef.current?.pointerUp(event.pointerId);
 
   const onDragOver = (event: DragEvent) => {
     event.preventDefault();
@@ -229,4 +157,4 @@ export function DrawingCanvas(props: DrawingCanvasProps) {
       />
     </div>
   );
-}
+});

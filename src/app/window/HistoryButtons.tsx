@@ -1,3 +1,5 @@
+import { memo } from "react";
+
 export interface HistoryButtonsProps {
   readonly canUndo: boolean;
   readonly canRedo: boolean;
@@ -5,7 +7,7 @@ export interface HistoryButtonsProps {
   readonly onRedo: () => void;
 }
 
-export function HistoryButtons({ canUndo, canRedo, onUndo, onRedo }: HistoryButtonsProps) {
+export const HistoryButtons = memo(function HistoryButtons({ canUndo, canRedo, onUndo, onRedo }: HistoryButtonsProps) {
   return (
     <div className="cad-history-buttons">
       <button type="button" title="撤销 (Ctrl+Z)" disabled={!canUndo} onClick={onUndo}>
@@ -16,4 +18,4 @@ export function HistoryButtons({ canUndo, canRedo, onUndo, onRedo }: HistoryButt
       </button>
     </div>
   );
-}
+});

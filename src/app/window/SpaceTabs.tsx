@@ -1,3 +1,5 @@
+import { memo } from "react";
+
 export interface SpaceTabsProps {
   readonly layoutNames: readonly string[];
   /** -1 for model space. */
@@ -7,7 +9,7 @@ export interface SpaceTabsProps {
 }
 
 /** Model space and the drawing's paper-space layouts. */
-export function SpaceTabs({ layoutNames, activeSpace, note, onSwitch }: SpaceTabsProps) {
+export const SpaceTabs = memo(function SpaceTabs({ layoutNames, activeSpace, note, onSwitch }: SpaceTabsProps) {
   return (
     <div className="cad-space-tabs">
       <button type="button" aria-pressed={activeSpace === -1} onClick={() => onSwitch(-1)}>
@@ -28,4 +30,4 @@ export function SpaceTabs({ layoutNames, activeSpace, note, onSwitch }: SpaceTab
       <span className="cad-space-note">{note}</span>
     </div>
   );
-}
+});

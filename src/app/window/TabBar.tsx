@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { UNSAVED_MARK, UNSAVED_MARK_TITLE } from "../state/documentTab.ts";
 
 export interface TabBarItem {
@@ -13,7 +14,7 @@ export interface TabBarProps {
 }
 
 /** The open drawings; an unsaved one carries the mark. */
-export function TabBar({ tabs, activeTabId, onActivate }: TabBarProps) {
+export const TabBar = memo(function TabBar({ tabs, activeTabId, onActivate }: TabBarProps) {
   return (
     <div className="cad-tab-bar" role="tablist" aria-label="图纸">
       {tabs.map((tab) => (
@@ -35,4 +36,4 @@ export function TabBar({ tabs, activeTabId, onActivate }: TabBarProps) {
       ))}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { UNITS_BANNER_TITLE, unitOptions } from "../state/spaces.ts";
 
 export interface UnitsBannerProps {
@@ -9,7 +10,7 @@ export interface UnitsBannerProps {
 }
 
 /** Holds a drawing whose units the file did not give until the user confirms them. */
-export function UnitsBanner({ text, chosen, onChoose, onConfirm }: UnitsBannerProps) {
+export const UnitsBanner = memo(function UnitsBanner({ text, chosen, onChoose, onConfirm }: UnitsBannerProps) {
   return (
     <div className="cad-units-banner" role="alert">
       <strong>{UNITS_BANNER_TITLE}</strong>
@@ -29,4 +30,4 @@ export function UnitsBanner({ text, chosen, onChoose, onConfirm }: UnitsBannerPr
       </button>
     </div>
   );
-}
+});

@@ -31,7 +31,3 @@ export function bitmapPlacement(
     height,
   };
 }
-
-/** Above this many entities pan and zoom scale the bitmap instead of redrawing, until the gesture rests. */
-export const FAST_MODE_MIN_ENTITIES = 1500;
-export const FAST_MODE_REST_MS = 120;

@@ -4,6 +4,7 @@ import type { DrawingDocument, Entity, Layout } from "../../model/document/types
 import { screenToWorld } from "../../model/geometry/view.ts";
 import { fitDocumentView, zoomToEntities } from "./fitView.ts";
 import { fitLayoutSheet, layoutSheetBounds } from "./layoutSheet.ts";
+import { panView } from "./pan.ts";
 import { pinchState, pinchZoom, wheelZoom } from "./zoom.ts";
 
 const point = (id: string, x: number, y: number): Entity =>
@@ -175,5 +176,29 @@ describe("wheel and pinch zoom", () => {
     expect(narrow.centerX).toBeCloseTo(view.centerX - 10, 12);
     expect(pinchState([])).toBeUndefined();
     expect(pinchState([{ x: 1, y: 2 }])).toEqual({ center: { x: 1, y: 2 }, span: 0 });
+  });
+});
+
+describe("panView", () => {
+  const view = { centerX: 100, centerY: -40, zoom: 2, width: 800, height: 600 };
+
+  it.each([
+    { dx: 30, dy: 0 },
+    { dx: -12.5, dy: 44 },
+    { dx: 0, dy: -7 },
+  ])("keeps the drawing point under the pointer as it moves by ($dx, $dy)", ({ dx, dy }) => {
+    const grabbed = { x: 321, y: 123 };
+    const world = screenToWorld(grabbed, view);
+    const moved = screenToWorld({ x: grabbed.x + dx, y: grabbed.y + dy }, panView(view, dx, dy));
+    expect(moved.x).toBeCloseTo(world.x, 12);
+    expect(moved.y).toBeCloseTo(world.y, 12);
+  });
+
+  it.each([
+    { name: "no movement", start: view, dx: 0, dy: 0 },
+    { name: "a view not yet measured", start: { ...view, zoom: 0 }, dx: 5, dy: 5 },
+    { name: "a movement that is not a number", start: view, dx: Number.NaN, dy: 5 },
+  ])("returns the same view for $name", ({ start, dx, dy }) => {
+    expect(panView(start, dx, dy)).toBe(start);
   });
 });

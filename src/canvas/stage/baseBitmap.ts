@@ -1,0 +1,91 @@
+import type { DiffResult } from "../../model/compare/drawingDiff.ts";
+import type { DrawingDocument } from "../../model/document/types.ts";
+import type { ViewState } from "../../model/geometry/geometryTypes.ts";
+import { renderBase } from "../render/basePass.ts";
+import type { LayoutSheet } from "../view/layoutSheet.ts";
+import type { BaseContext, StageCanvas } from "./stageSurfaces.ts";
+
+/** What the base pass shows besides the view: the shown document and the state drawn into it. */
+export interface StageScene {
+  readonly document: DrawingDocument;
+  readonly selectedIds: ReadonlySet<string>;
+  readonly highlightedIds: ReadonlySet<string>;
+  readonly gridEnabled: boolean;
+  readonly comparison?: DiffResult;
+  /** The model space drawn inside viewports while a layout is shown. */
+  readonly modelDocument?: DrawingDocument;
+  readonly paper?: LayoutSheet;
+}
+
+/** What a base bitmap was drawn from. */
+export interface BaseInputs extends StageScene {
+  readonly view: ViewState;
+  /** Device pixels per CSS pixel. */
+  readonly ratio: number;
+}
+
+const SCENE_KEYS = [
+  "document",
+  "selectedIds",
+  "highlightedIds",
+  "gridEnabled",
+  "comparison",
+  "modelDocument",
+  "paper",
+] as const satisfies readonly (keyof StageScene)[];
+
+/** Inputs are compared by identity: documents and views are immutable, so the same object draws the same. */
+export function sameScene(a: StageScene, b: StageScene): boolean {
+  return SCENE_KEYS.every((key) => a[key] === b[key]);
+}
+
+function sameBase(a: BaseInputs, b: BaseInputs): boolean {
+  return a.view === b.view && a.ratio === b.ratio && sameScene(a, b);
+}
+
+export interface BaseBitmap<Bitmap> {
+  readonly canvas: Bitmap;
+  drawn?: BaseInputs;
+  renders: number;
+}
+
+/**
+ * Whether the bitmap must be drawn afresh to show `wanted` on a `width` × `height` device-pixel canvas.
+ * While a gesture goes on, a bitmap of the same document at the same resolution is scaled instead, even
+ * when the view or the selection moved on; the redraw waits until the gesture rests.
+ */
+export function baseIsStale(
+  bitmap: BaseBitmap<StageCanvas<BaseContext>>,
+  wanted: BaseInputs,
+  gesturing: boolean,
+  width: number,
+  height: number,
+): boolean {
+  const drawn = bitmap.drawn;
+  if (!drawn) return true;
+  const scalable =
+    gesturing &&
+    drawn.document === wanted.document &&
+    drawn.ratio === wanted.ratio &&
+    bitmap.canvas.width === width &&
+    bitmap.canvas.height === height;
+  return !scalable && !sameBase(drawn, wanted);
+}
+
+/** Draws the base pass into the bitmap at device resolution; false when the bitmap has no context. */
+export function drawBase(canvas: StageCanvas<BaseContext>, inputs: BaseInputs, width: number, height: number): boolean {
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!context) return false;
+  context.setTransform(inputs.ratio, 0, 0, inputs.ratio, 0, 0);
+  renderBase(context, inputs.document, inputs.view, {
+    selectedIds: inputs.selectedIds,
+    highlightedIds: inputs.highlightedIds,
+    showGrid: inputs.gridEnabled,
+    diffResult: inputs.comparison,
+    modelDocument: inputs.modelDocument,
+    paper: inputs.paper,
+  });
+  return true;
+}

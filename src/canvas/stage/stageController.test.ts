@@ -1,0 +1,339 @@
+import { describe, expect, it } from "vitest";
+import type { DiffResult } from "../../model/compare/drawingDiff.ts";
+import { createNameTable } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
+import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
+import type { StageScene } from "./baseBitmap.ts";
+import { FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "./gestureRest.ts";
+import { createStageController, type StageController, type StagePointer } from "./stageController.ts";
+import { FakeCanvas, FakeClock } from "./stageFakes.ts";
+import type { FrameLayer } from "./stageSurfaces.ts";
+
+const small = testDocument([line("a", 0, 0, 100, 50)]);
+const large = testDocument(
+  Array.from({ length: FAST_MODE_MIN_ENTITIES + 1 }, (_, n) => line(`l${n}`, n, 0, n + 1, 10)),
+);
+const MIDDLE = 1;
+
+const comparison: DiffResult = {
+  baseDocName: "a.dxf",
+  compareDocName: "b.dxf",
+  addedCount: 0,
+  removedCount: 0,
+  unchangedCount: 0,
+  entries: [],
+  baseBlocks: createNameTable(),
+  compareBlocks: createNameTable(),
+};
+
+function sceneOf(document: DrawingDocument): StageScene {
+  return { document, selectedIds: new Set(), highlightedIds: new Set(), gridEnabled: true };
+}
+
+interface Setup {
+  readonly controller: StageController;
+  readonly clock: FakeClock;
+  readonly canvas: FakeCanvas;
+  readonly bitmaps: FakeCanvas[];
+  readonly scene: StageScene;
+  /** The views the stage asked its owner for. */
+  readonly asked: ViewState[];
+  readonly shown: DrawingDocument[];
+  baseRenders: number;
+  ratio: number;
+}
+
+/** A stage on a fake canvas, with its first frame drawn unless the view has no size. */
+function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio = 1): Setup {
+  const clock = new FakeClock();
+  const canvas = new FakeCanvas();
+  const scene = sceneOf(document);
+  const setup: Setup = {
+    clock,
+    canvas,
+    scene,
+    bitmaps: [],
+    asked: [],
+    shown: [],
+    baseRenders: 0,
+    ratio,
+    controller: createStageController({
+      canvas,
+      createBitmap: () => {
+        const bitmap = new FakeCanvas();
+        setup.bitmaps.push(bitmap);
+        return bitmap;
+      },
+      clock,
+      pixelRatio: () => setup.ratio,
+      view,
+      scene,
+      onViewChange: (next) => setup.asked.push(next),
+      onBaseDrawn: (renders) => {
+        setup.baseRenders = renders;
+      },
+      onFrame: (shown) => setup.shown.push(shown),
+    }),
+  };
+  clock.runFrames();
+  return setup;
+}
+
+const lastImage = (setup: Setup) => setup.canvas.context.images.at(-1);
+const pointer = (x: number, y: number, button = MIDDLE, pointerId = 7): StagePointer => ({ pointerId, button, x, y });
+
+describe("the base bitmap", () => {
+  it("is drawn once for the first frame and copied to the canvas as it is", () => {
+    const setup = setUp();
+    expect(setup.baseRenders).toBe(1);
+    expect(setup.bitmaps).toHaveLength(1);
+    expect(lastImage(setup)).toEqual({ image: setup.bitmaps[0], x: 0, y: 0, width: 400, height: 300 });
+    expect(setup.shown).toEqual([small]);
+    expect(setup.clock.pendingFrames).toBe(0);
+  });
+
+  it.each<[string, (setup: Setup) => void, "redraw" | "frame only" | "nothing"]>([
+    ["the same scene in a new record", (s) => s.controller.setScene({ ...s.scene }), "nothing"],
+    ["the same view", (s) => s.controller.setView(s.controller.view), "nothing"],
+    ["an equal view in a new record", (s) => s.controller.setView({ ...VIEW }), "redraw"],
+    ["an edited document", (s) => s.controller.setScene({ ...s.scene, document: { ...small } }), "redraw"],
+    ["a new selection", (s) => s.controller.setScene({ ...s.scene, selectedIds: new Set(["a"]) }), "redraw"],
+    ["new highlights", (s) => s.controller.setScene({ ...s.scene, highlightedIds: new Set(["a"]) }), "redraw"],
+    ["the grid switched off", (s) => s.controller.setScene({ ...s.scene, gridEnabled: false }), "redraw"],
+    ["a comparison", (s) => s.controller.setScene({ ...s.scene, comparison }), "redraw"],
+    ["a layout sheet", (s) => s.controller.setScene({ ...s.scene, paper: { sheet: { ...VIEW_BOX } } }), "redraw"],
+    ["the model behind a layout", (s) => s.controller.setScene({ ...s.scene, modelDocument: small }), "redraw"],
+    [
+      "another device pixel ratio",
+      (s) => {
+        s.ratio = 2;
+        s.controller.requestFrame();
+      },
+      "redraw",
+    ],
+    ["a frame asked for by a layer", (s) => s.controller.requestFrame(), "frame only"],
+  ])("%s: %s", (_label, change, outcome) => {
+    const setup = setUp();
+    const images = setup.canvas.context.images.length;
+    change(setup);
+    expect(setup.clock.pendingFrames).toBe(outcome === "nothing" ? 0 : 1);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(outcome === "redraw" ? 2 : 1);
+    expect(setup.canvas.context.images.length).toBe(outcome === "nothing" ? images : images + 1);
+  });
+
+  it("shares one frame among several changes before it", () => {
+    const setup = setUp();
+    setup.controller.setScene({ ...setup.scene, selectedIds: new Set(["a"]) });
+    setup.controller.setView({ ...VIEW, zoom: 2 });
+    setup.controller.requestFrame();
+    expect(setup.clock.pendingFrames).toBe(1);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+  });
+
+  it.each([
+    { ratio: 2, size: [800, 600], scale: 2 },
+    { ratio: 1.5, size: [600, 450], scale: 1.5 },
+    { ratio: 1.333, size: [533, 399], scale: 1.333 },
+    { ratio: 0, size: [400, 300], scale: 1 },
+    { ratio: Number.NaN, size: [400, 300], scale: 1 },
+  ])("draws at a device pixel ratio of $ratio on $size device pixels", ({ ratio, size, scale }) => {
+    const setup = setUp(small, VIEW, ratio);
+    const [bitmap] = setup.bitmaps;
+    expect([bitmap.width, bitmap.height]).toEqual(size);
+    expect([setup.canvas.width, setup.canvas.height]).toEqual(size);
+    expect(bitmap.context.transforms[0]).toEqual([scale, 0, 0, scale, 0, 0]);
+    expect(lastImage(setup)).toMatchObject({ x: 0, y: 0, width: size[0], height: size[1] });
+  });
+
+  it("waits with the first frame until the view has a size", () => {
+    const setup = setUp(small, { ...VIEW, width: 0, height: 0 });
+    expect(setup.bitmaps).toHaveLength(0);
+    expect(setup.shown).toHaveLength(0);
+    setup.controller.resize(640, 480);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    expect([setup.canvas.width, setup.canvas.height]).toEqual([640, 480]);
+  });
+});
+
+const VIEW_BOX = { minX: 0, minY: 0, maxX: 420, maxY: 297 };
+
+type Gesture = (controller: StageController) => void;
+const wheelIn: Gesture = (controller) => controller.wheel({ x: 200, y: 150 }, -100);
+const dragBy =
+  (dx: number, dy: number): Gesture =>
+  (controller) => {
+    controller.pointerDown(pointer(50, 50));
+    controller.pointerMove(pointer(50 + dx, 50 + dy));
+    controller.pointerUp(7);
+  };
+
+describe("pan and zoom", () => {
+  it.each<[string, Gesture, { x: number; y: number; width: number; height: number }]>([
+    ["a wheel step in about the centre", wheelIn, { x: -30, y: -22.5, width: 460, height: 345 }],
+    ["a middle-button drag", dragBy(20, -5), { x: 20, y: -5, width: 400, height: 300 }],
+  ])("%s on a large drawing scales the bitmap, then draws afresh once the gesture rests", (_label, gesture, place) => {
+    const setup = setUp(large);
+    gesture(setup.controller);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    const scaled = lastImage(setup);
+    expect(scaled?.x).toBeCloseTo(place.x, 9);
+    expect(scaled?.y).toBeCloseTo(place.y, 9);
+    expect(scaled?.width).toBeCloseTo(place.width, 9);
+    expect(scaled?.height).toBeCloseTo(place.height, 9);
+    setup.clock.advance(FAST_MODE_REST_MS - 1);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    setup.clock.advance(1);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+    expect(lastImage(setup)).toMatchObject({ x: 0, y: 0, width: 400, height: 300 });
+    setup.clock.advance(10 * FAST_MODE_REST_MS);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+    expect(setup.clock.pendingTimers).toBe(0);
+  });
+
+  it("restarts the rest time with every step of a large drawing's gesture", () => {
+    const setup = setUp(large);
+    for (let step = 0; step < 4; step += 1) {
+      wheelIn(setup.controller);
+      setup.clock.runFrames();
+      setup.clock.advance(FAST_MODE_REST_MS - 20);
+    }
+    expect(setup.baseRenders).toBe(1);
+    expect(lastImage(setup)?.width).toBeCloseTo(400 * 1.15 ** 4, 9);
+    setup.clock.advance(20);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+  });
+
+  it("draws afresh at once during a gesture when the document itself changes", () => {
+    const setup = setUp(large);
+    wheelIn(setup.controller);
+    setup.controller.setScene({ ...setup.scene, document: { ...large } });
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+  });
+
+  it.each<[string, Gesture]>([
+    ["a wheel step", wheelIn],
+    ["a middle-button drag", dragBy(20, -5)],
+  ])("%s on a small drawing redraws in the next frame, with no timer", (_label, gesture) => {
+    const setup = setUp(small);
+    gesture(setup.controller);
+    expect(setup.clock.pendingTimers).toBe(0);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+    expect(lastImage(setup)).toMatchObject({ x: 0, y: 0, width: 400, height: 300 });
+  });
+
+  it("asks for each step's view, compounding steps the owner has not answered yet", () => {
+    const setup = setUp();
+    wheelIn(setup.controller);
+    wheelIn(setup.controller);
+    dragBy(23, -46)(setup.controller);
+    expect(setup.asked.map((view) => view.zoom)).toEqual([1.15, 1.15 ** 2, 1.15 ** 2]);
+    expect(setup.asked[2].centerX).toBeCloseTo(setup.asked[1].centerX - 23 / 1.15 ** 2, 9);
+    expect(setup.asked[2].centerY).toBeCloseTo(setup.asked[1].centerY - 46 / 1.15 ** 2, 9);
+    expect(setup.controller.view).toBe(setup.asked[2]);
+    // The owner handing the asked-for view back is no change.
+    setup.clock.runFrames();
+    setup.controller.setView(setup.asked[2]);
+    expect(setup.clock.pendingFrames).toBe(0);
+  });
+
+  it.each<[string, Gesture]>([
+    ["a left-button drag", (c) => [c.pointerDown(pointer(0, 0, 0)), c.pointerMove(pointer(30, 30, 0))]],
+    ["another pointer's move", (c) => [c.pointerDown(pointer(0, 0)), c.pointerMove(pointer(30, 30, MIDDLE, 8))]],
+    [
+      "a move after the button is up",
+      (c) => [c.pointerDown(pointer(0, 0)), c.pointerUp(7), c.pointerMove(pointer(9, 9))],
+    ],
+    ["a move that goes nowhere", (c) => [c.pointerDown(pointer(5, 5)), c.pointerMove(pointer(5, 5))]],
+    ["a wheel step without delta", (c) => c.wheel({ x: 10, y: 10 }, 0)],
+  ])("%s leaves the view", (_label, gesture) => {
+    const setup = setUp(large);
+    gesture(setup.controller);
+    expect(setup.asked).toEqual([]);
+    expect(setup.clock.pendingTimers).toBe(0);
+    expect(setup.clock.pendingFrames).toBe(0);
+  });
+
+  it("takes only the middle button for a pan", () => {
+    const setup = setUp();
+    expect(setup.controller.pointerDown(pointer(0, 0, 0))).toBe(false);
+    expect(setup.controller.pointerDown(pointer(0, 0, 2))).toBe(false);
+    expect(setup.controller.pointerDown(pointer(0, 0, MIDDLE))).toBe(true);
+  });
+});
+
+describe("resizing", () => {
+  it.each([
+    { name: "a larger stage", size: [640.4, 479.6], asked: { ...VIEW, width: 640, height: 480 } },
+    { name: "the same size after rounding", size: [400.4, 299.6], asked: undefined },
+    { name: "a hidden stage", size: [0, 300], asked: undefined },
+    { name: "a size that is not a number", size: [Number.NaN, 300], asked: undefined },
+  ])("$name", ({ size, asked }) => {
+    const setup = setUp(large);
+    setup.controller.resize(size[0], size[1]);
+    expect(setup.asked).toEqual(asked ? [asked] : []);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(asked ? 2 : 1);
+    if (asked) {
+      expect(setup.controller.view).toEqual(asked);
+      expect([setup.canvas.width, setup.canvas.height]).toEqual([asked.width, asked.height]);
+    }
+    // A resize is no gesture: nothing waits for a rest.
+    expect(setup.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("layers", () => {
+  it("are drawn above the bitmap in CSS pixels on every frame, scaled or not, without a base redraw", () => {
+    const setup = setUp(large, VIEW, 2);
+    const context = setup.canvas.context;
+    const calls: { view: ViewState; transform: readonly number[] | undefined; imagesBefore: number }[] = [];
+    const layer: FrameLayer = {
+      draw: (surface, view) => {
+        expect(surface).toBe(context);
+        calls.push({ view, transform: context.transforms.at(-1), imagesBefore: context.images.length });
+      },
+    };
+    setup.controller.setLayers([layer]);
+    setup.clock.runFrames();
+    wheelIn(setup.controller);
+    setup.clock.runFrames();
+    setup.controller.requestFrame();
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    expect(calls.map((call) => call.view)).toEqual([VIEW, setup.asked[0], setup.asked[0]]);
+    expect(calls.map((call) => call.transform)).toEqual(Array(3).fill([2, 0, 0, 2, 0, 0]));
+    expect(calls.map((call) => call.imagesBefore)).toEqual([2, 3, 4]);
+    expect(context.depth).toBe(0);
+  });
+});
+
+describe("dispose", () => {
+  it("clears the pending frame and the rest timer, and nothing is drawn or asked for afterwards", () => {
+    const setup = setUp(large);
+    wheelIn(setup.controller);
+    expect(setup.clock.pendingFrames).toBe(1);
+    expect(setup.clock.pendingTimers).toBe(1);
+    setup.controller.dispose();
+    expect(setup.clock.pendingFrames).toBe(0);
+    expect(setup.clock.pendingTimers).toBe(0);
+    const asked = setup.asked.length;
+    wheelIn(setup.controller);
+    setup.controller.resize(800, 800);
+    setup.controller.setView({ ...VIEW });
+    setup.controller.requestFrame();
+    expect(setup.controller.pointerDown(pointer(0, 0))).toBe(false);
+    expect(setup.asked).toHaveLength(asked);
+    expect(setup.clock.pendingFrames).toBe(0);
+    expect(setup.clock.pendingTimers).toBe(0);
+  });
+});

@@ -1,0 +1,181 @@
+import type { DrawingDocument } from "../../model/document/types.ts";
+import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { panView } from "../view/pan.ts";
+import { resizedView } from "../view/resize.ts";
+import { wheelZoom } from "../view/zoom.ts";
+import { type BaseBitmap, type BaseInputs, baseIsStale, drawBase, type StageScene, sameScene } from "./baseBitmap.ts";
+import { createGestureRest, scalesDuringGestures } from "./gestureRest.ts";
+import { paintFrame } from "./paintFrame.ts";
+import type { BaseContext, FrameContext, FrameLayer, StageCanvas, StageClock } from "./stageSurfaces.ts";
+
+/** The middle button pans; the others are left to tools. */
+const PAN_BUTTON = 1;
+
+export interface StagePointer {
+  readonly pointerId: number;
+  readonly button: number;
+  /** Client coordinates: only their differences matter. */
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
+  /** The visible canvas. */
+  readonly canvas: StageCanvas<FrameContext<Bitmap>>;
+  /** Makes the offscreen bitmap the base pass is drawn into, once, at the first frame. */
+  readonly createBitmap: () => Bitmap;
+  readonly clock: StageClock;
+  /** Read at every frame, so that moving the window to another screen redraws at its resolution. */
+  readonly pixelRatio: () => number;
+  readonly view: ViewState;
+  readonly scene: StageScene;
+  /** The view a gesture or a resize asks for; the stage shows it at once, the owner keeps it. */
+  readonly onViewChange: (view: ViewState) => void;
+  /** Told the number of base renders so far after each one. */
+  readonly onBaseDrawn?: (renders: number) => void;
+  /** Told after every frame shown, with the document it showed. */
+  readonly onFrame?: (document: DrawingDocument) => void;
+}
+
+/** The drawing stage without the page: it decides what to draw when and draws it onto the canvas it is given. */
+export interface StageController {
+  readonly view: ViewState;
+  /** The owner's view: the same object is ignored, so a change the stage asked for is not drawn twice. */
+  setView(view: ViewState): void;
+  setScene(scene: StageScene): void;
+  setLayers(layers: readonly FrameLayer[]): void;
+  /** Draws the frame again, for a layer whose content changed; the base stays. */
+  requestFrame(): void;
+  /** The stage's size in CSS pixels. */
+  resize(width: number, height: number): void;
+  /** One wheel step at a point of the canvas in CSS pixels. */
+  wheel(point: Point, deltaY: number): void;
+  /** True when the stage took the pointer (a pan starts), so the page should capture it. */
+  pointerDown(pointer: StagePointer): boolean;
+  pointerMove(pointer: StagePointer): void;
+  pointerUp(pointerId: number): void;
+  /** Stops the pending frame and the rest timer; nothing is drawn afterwards. */
+  dispose(): void;
+}
+
+function validRatio(ratio: number): number {
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+}
+
+/**
+ * The base pass is drawn into an offscreen bitmap at device resolution and copied to the visible canvas;
+ * on large drawings a pan or zoom scales that bitmap instead of redrawing it until the gesture has rested,
+ * then draws once afresh. Every change asks for one frame; several changes before it share it.
+ */
+export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
+  options: StageOptions<Bitmap>,
+): StageController {
+  const { canvas, clock } = options;
+  let view = options.view;
+  let scene = options.scene;
+  let layers: readonly FrameLayer[] = [];
+  let bitmap: BaseBitmap<Bitmap> | undefined;
+  let frame: { readonly handle: unknown } | undefined;
+  let pan: { readonly pointerId: number; readonly x: number; readonly y: number } | undefined;
+  let disposed = false;
+  const rest = createGestureRest(clock, () => scheduleFrame());
+
+  function scheduleFrame(): void {
+    if (disposed || frame) return;
+    frame = {
+      handle: clock.requestFrame(() => {
+        frame = undefined;
+        drawFrame();
+      }),
+    };
+  }
+
+  function drawFrame(): void {
+    if (view.width < 1 || view.height < 1) return;
+    const ratio = validRatio(options.pixelRatio());
+    const width = Math.floor(view.width * ratio);
+    const height = Math.floor(view.height * ratio);
+    bitmap ??= { canvas: options.createBitmap(), renders: 0 };
+    const wanted: BaseInputs = { ...scene, view, ratio };
+    if (baseIsStale(bitmap, wanted, rest.moving, width, height)) {
+      if (!drawBase(bitmap.canvas, wanted, width, height)) return;
+      bitmap.drawn = wanted;
+      bitmap.renders += 1;
+      options.onBaseDrawn?.(bitmap.renders);
+    }
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    const context = canvas.getContext("2d");
+    const drawn = bitmap.drawn;
+    if (!context || !drawn) return;
+    paintFrame(context, canvas, bitmap.canvas, drawn.view, view, ratio, layers);
+    options.onFrame?.(scene.document);
+  }
+
+  function moveView(next: ViewState): void {
+    if (disposed || next === view) return;
+    view = next;
+    scheduleFrame();
+    options.onViewChange(next);
+  }
+
+  /** A pan or zoom step: on a large drawing it keeps the bitmap scaling until the steps rest. */
+  function gestureStep(next: ViewState): void {
+    if (disposed || next === view) return;
+    if (scalesDuringGestures(scene.document)) rest.step();
+    moveView(next);
+  }
+
+  scheduleFrame();
+
+  return {
+    get view() {
+      return view;
+    },
+    setView(next) {
+      if (next === view) return;
+      view = next;
+      scheduleFrame();
+    },
+    setScene(next) {
+      if (sameScene(scene, next)) return;
+      scene = next;
+      scheduleFrame();
+    },
+    setLayers(next) {
+      layers = next;
+      scheduleFrame();
+    },
+    requestFrame: scheduleFrame,
+    resize(width, height) {
+      moveView(resizedView(view, width, height));
+    },
+    wheel(point, deltaY) {
+      gestureStep(wheelZoom(view, point, deltaY));
+    },
+    pointerDown({ pointerId, button, x, y }) {
+      if (disposed || button !== PAN_BUTTON) return false;
+      pan = { pointerId, x, y };
+      return true;
+    },
+    pointerMove({ pointerId, x, y }) {
+      if (!pan || pan.pointerId !== pointerId) return;
+      const dx = x - pan.x;
+      const dy = y - pan.y;
+      pan = { pointerId, x, y };
+      gestureStep(panView(view, dx, dy));
+    },
+    pointerUp(pointerId) {
+      if (pan?.pointerId === pointerId) pan = undefined;
+    },
+    dispose() {
+      disposed = true;
+      if (frame) clock.cancelFrame(frame.handle);
+      frame = undefined;
+      rest.dispose();
+      pan = undefined;
+    },
+  };
+}
