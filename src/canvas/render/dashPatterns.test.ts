@@ -20,7 +20,14 @@ describe("lineDashPattern", () => {
       zoom: 5,
       expected: [12, 4, 3, 4],
     },
-    { name: "by layer name", lineType: "BYLAYER", layer: "RED", scale: 2, zoom: 5, expected: [24, 8, 6, 8] },
+    {
+      name: "by layer with its own scale",
+      lineType: undefined,
+      layer: "RED",
+      scale: 2,
+      zoom: 5,
+      expected: [24, 8, 6, 8],
+    },
     { name: "scale clamped to 30", lineType: "Center", layer: "0", scale: 100, zoom: 5, expected: [360, 120, 90, 120] },
     { name: "scale clamped to 0.05", lineType: "DASHED2", layer: "0", scale: 0.001, zoom: 5, expected: [0.35, 0.25] },
     {

@@ -16,7 +16,7 @@ export function effectiveLineTypeName(
   document: Pick<DrawingDocument, "layers">,
 ): string {
   const own = entity.lineType?.toUpperCase();
-  if (own !== undefined && own !== "" && own !== "BYLAYER") return own;
+  if (own !== undefined && own !== "") return own;
   return (getByName(document.layers, entity.layer)?.lineType ?? "").toUpperCase();
 }
 

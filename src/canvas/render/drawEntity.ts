@@ -390,8 +390,7 @@ function drawInsert(
       if (rect !== undefined) {
         const box = simpleEntityBox(child);
         if (box !== undefined) {
-          const weight =
-            child.lineWeight !== undefined && child.lineWeight !== -1 ? child.lineWeight : layer?.lineWeight;
+          const weight = child.lineWeight ?? layer?.lineWeight;
           const width = strokeWidthPixels(weight, print, false);
           const margin = Math.max(16, 6 * width + 2) / view.zoom;
           if (!placedBoxVisible(box, matrix, rect, margin)) continue;

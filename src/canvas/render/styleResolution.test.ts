@@ -83,7 +83,6 @@ describe("resolveEntityColor", () => {
 describe("line widths", () => {
   it.each([
     { weight: undefined, layer: "RED", print: undefined, expected: 50 * 0.038 },
-    { weight: -1, layer: "RED", print: undefined, expected: 50 * 0.038 },
     { weight: -2, layer: "RED", print: undefined, expected: 1.15 },
     { weight: -3, layer: "RED", print: undefined, expected: 1.15 },
     { weight: 0, layer: "RED", print: undefined, expected: 0.65 },

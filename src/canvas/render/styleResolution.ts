@@ -39,13 +39,12 @@ export function drawnColor(baseColor: string, selected: boolean, hovered: boolea
   return selected ? SELECTED_COLOR : hovered ? HOVERED_COLOR : baseColor;
 }
 
-/** Hundredths of a millimetre, or none: the entity's own weight unless it is by layer (absent or -1). */
+/** Hundredths of a millimetre, or none: the entity's own weight unless it is by layer (absent). */
 export function effectiveLineWeight(
   entity: Pick<Entity, "lineWeight" | "layer">,
   document: Pick<DrawingDocument, "layers">,
 ): number | undefined {
-  if (entity.lineWeight !== undefined && entity.lineWeight !== -1) return entity.lineWeight;
-  return getByName(document.layers, entity.layer)?.lineWeight;
+  return entity.lineWeight ?? getByName(document.layers, entity.layer)?.lineWeight;
 }
 
 /**
