@@ -1,19 +1,17 @@
 import type { ArcEntity } from "../../model/document/types.ts";
 import { normalizeAngle, TAU } from "../../model/geometry/vector.ts";
-import { CIRCLE_FRAME_CODES, readCircleFrame } from "./circle.ts";
+import { ARC_CODES } from "../codes/arc.ts";
+import { readCircleFrame } from "./circle.ts";
+import { withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { mirrorAngle } from "./extrusion.ts";
 import { oneEntity } from "./mappingResult.ts";
 import { degToRad } from "./parseNumber.ts";
 
-export const START_ANGLE = 50;
-export const END_ANGLE = 51;
-
 const DEFAULT_END_DEGREES = 90;
 
-const GROUPS = [...CIRCLE_FRAME_CODES, START_ANGLE, END_ANGLE];
-const START_ANGLE_SLOT = CIRCLE_FRAME_CODES.length;
-const END_ANGLE_SLOT = START_ANGLE_SLOT + 1;
+const SLOTS = withCommonGroups(ARC_CODES);
+const { at } = SLOTS;
 
 /**
  * DXF arc angles are directions, so 370 degrees is 10 degrees: both angles are brought into [0, 2π) and only
@@ -30,11 +28,11 @@ export function arcAngles(startDegrees: number, endDegrees: number): { startAngl
   return { startAngle, endAngle: normalizeAngle(degToRad(endDegrees)) };
 }
 
-export const mapArc = entityMapper(GROUPS, (record, groups, common, context) => {
-  const { center, radius, elevation, kind } = readCircleFrame(record.pairs, groups);
+export const mapArc = entityMapper(SLOTS, (record, groups, common, context) => {
+  const { center, radius, elevation, kind } = readCircleFrame(record.pairs, groups, at);
   if (kind === "tilted") context.countApproximated("ARC_OCS");
-  const startDegrees = record.pairs.number(groups[START_ANGLE_SLOT], 0);
-  const endDegrees = record.pairs.number(groups[END_ANGLE_SLOT], DEFAULT_END_DEGREES);
+  const startDegrees = record.pairs.number(groups[at.startAngle], 0);
+  const endDegrees = record.pairs.number(groups[at.endAngle], DEFAULT_END_DEGREES);
   let { startAngle, endAngle } = arcAngles(startDegrees, endDegrees);
   if (kind === "down") {
     // Seen from below the arc runs clockwise: mirrored, its old end is its new counter-clockwise start.

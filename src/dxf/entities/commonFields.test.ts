@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fakeContext } from "../testing/fakeContext.ts";
 import { type PairList, recordFromPairs } from "../testing/recordFromPairs.ts";
 import { withCommonGroups } from "./commonFields.ts";
+import { readFirstGroups } from "./groupReader.ts";
 import { mapDxfEntity } from "./index.ts";
 
 const LINE_POINTS: PairList = [
@@ -139,12 +140,29 @@ describe("field order", () => {
 });
 
 describe("withCommonGroups", () => {
-  it.each([[8], [62], [420], [6], [370], [48], [440]])("refuses a type that reads common group %i itself", (code) => {
-    expect(() => withCommonGroups([10, code])).toThrow();
+  it.each([[8], [62], [420], [6], [370], [48], [440], [67], [410]])(
+    "refuses a type that reads common group %i itself",
+    (code) => {
+      expect(() => withCommonGroups({ centerX: 10, own: code })).toThrow();
+    },
+  );
+
+  it("refuses a type that gives a common field's name to a code of its own", () => {
+    expect(() => withCommonGroups({ layer: 1 })).toThrow();
   });
 
-  it("puts the common groups after the type's own", () => {
-    const slots = withCommonGroups([10, 20]);
-    expect(slots.codes).toEqual([10, 20, 8, 62, 420, 6, 370, 48, 440]);
+  it("finds the common groups and the type's own in one read, each under its name", () => {
+    const slots = withCommonGroups({ radius: 40, centerX: 10 });
+    const record = recordFromPairs("CIRCLE", [
+      [10, 1],
+      [62, 3],
+      [40, 2],
+      [8, "WALL"],
+      [40, 9],
+    ]);
+    const groups = readFirstGroups(record, slots);
+    const { at } = slots;
+    expect([groups[at.centerX], groups[at.radius], groups[at.colorNumber], groups[at.layer]]).toEqual([0, 2, 1, 3]);
+    expect(groups[at.trueColor]).toBe(-1);
   });
 });

@@ -1,44 +1,30 @@
 import type { EntityBase } from "../../model/document/types.ts";
 import { ACI_NEUTRAL_COLOR, aciToCss, trueColorHex } from "../aciColors.ts";
+import type { CodeTable } from "../codes/codeTable.ts";
+import { ENTITY_CODES } from "../codes/entity.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import type { EntityMappingContext } from "./context.ts";
 import { type GroupSlots, groupSlots } from "./groupReader.ts";
 import { leadingInteger, wholeNumber } from "./parseNumber.ts";
 import { decodeUnicodeEscapes } from "./textCodes.ts";
 
-export const LINE_TYPE_NAME = 6;
-export const LAYER_NAME = 8;
-export const LINE_TYPE_SCALE = 48;
-export const COLOR_NUMBER = 62;
-export const LINE_WEIGHT = 370;
-export const TRUE_COLOR = 420;
-export const TRANSPARENCY = 440;
-
-/** Read by every entity type; always the last slots of a type's table (see `withCommonGroups`). */
-const COMMON_CODES: readonly number[] = [
-  LAYER_NAME,
-  COLOR_NUMBER,
-  TRUE_COLOR,
-  LINE_TYPE_NAME,
-  LINE_WEIGHT,
-  LINE_TYPE_SCALE,
-  TRANSPARENCY,
-];
-
 /**
- * The slot table of an entity type: its own codes, then the common ones. Every record is scanned once for
- * both, rather than once for its kind and again for its layer and colour.
+ * The slot table of an entity type: the common fields first, then its own, so that every record is scanned
+ * once for both rather than once for its kind and again for its layer and colour. Because the common names
+ * come first, their slots are the same in every type's table (see `readCommonFields`).
  */
-export function withCommonGroups(ownCodes: readonly number[]): GroupSlots {
-  for (const code of ownCodes) {
-    // A code in both lists would fill only its first slot and leave the other one absent.
-    if (COMMON_CODES.includes(code)) throw new Error(`group ${code} is read as a common field`);
+export function withCommonGroups<Table extends CodeTable>(own: Table): GroupSlots<typeof ENTITY_CODES & Table> {
+  for (const name of Object.keys(own)) {
+    // Merged, the type's own name would silently replace the common one.
+    if (Object.hasOwn(ENTITY_CODES, name)) throw new Error(`${name} is read as a common field`);
   }
-  return groupSlots([...ownCodes, ...COMMON_CODES]);
+  // A code in both tables is refused by `groupSlots`: it would fill only one of the two names.
+  return groupSlots({ ...ENTITY_CODES, ...own });
 }
 
 /** The slot table of a record read for its common fields alone. */
-export const COMMON_ONLY_SLOTS = withCommonGroups([]);
+export const COMMON_ONLY_SLOTS = withCommonGroups({});
+const at = COMMON_ONLY_SLOTS.at;
 
 /** The fields every entity carries, apart from its id and type. */
 export type CommonFields = Omit<EntityBase, "id" | "type">;
@@ -61,7 +47,7 @@ export function entityColor(colorText: string | undefined, trueColorText: string
 
 /**
  * Layer, colour and line properties of any entity record, from the pair indices its type's slot table
- * (made by `withCommonGroups`) found. The layer is registered with the reader even
+ * (made by `withCommonGroups`, so the common slots are those of `COMMON_ONLY_SLOTS`) found. The layer is registered with the reader even
  * when the record later gives no entity, so that a file's layer list is complete.
  */
 export function readCommonFields(
@@ -69,21 +55,13 @@ export function readCommonFields(
   groups: readonly number[],
   context: EntityMappingContext,
 ): CommonFields {
-  const at = groups.length - COMMON_CODES.length;
-  const layerAt = groups[at];
-  const colorAt = groups[at + 1];
-  const trueColorAt = groups[at + 2];
-  const lineTypeAt = groups[at + 3];
-  const lineWeightAt = groups[at + 4];
-  const scaleAt = groups[at + 5];
-  const transparencyAt = groups[at + 6];
-  const layerText = pairs.optionalText(layerAt);
-  const colorText = pairs.optionalText(colorAt);
-  const trueColorText = pairs.optionalText(trueColorAt);
-  const lineTypeText = pairs.optionalText(lineTypeAt);
-  const lineWeightText = pairs.optionalText(lineWeightAt);
-  const scaleText = pairs.optionalText(scaleAt);
-  const transparencyText = pairs.optionalText(transparencyAt);
+  const layerText = pairs.optionalText(groups[at.layer]);
+  const colorText = pairs.optionalText(groups[at.colorNumber]);
+  const trueColorText = pairs.optionalText(groups[at.trueColor]);
+  const lineTypeText = pairs.optionalText(groups[at.lineType]);
+  const lineWeightText = pairs.optionalText(groups[at.lineWeight]);
+  const scaleText = pairs.optionalText(groups[at.lineTypeScale]);
+  const transparencyText = pairs.optionalText(groups[at.transparency]);
   const color = entityColor(colorText, trueColorText);
   const layerName = layerText === undefined || layerText === "" ? "0" : decodeUnicodeEscapes(layerText);
   const layer = context.layerFor(layerName, color.startsWith("#") ? color : ACI_NEUTRAL_COLOR);

@@ -1,48 +1,29 @@
 import type { Point, PolylineEntity } from "../../model/document/types.ts";
 import { TAU } from "../../model/geometry/vector.ts";
+import { ELLIPSE_CODES } from "../codes/ellipse.ts";
+import { withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
-import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
+import { extrusionKind } from "./extrusion.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
-
-export const CENTER_X = 10;
-export const CENTER_Y = 20;
-export const MAJOR_AXIS_X = 11;
-export const MAJOR_AXIS_Y = 21;
-export const MAJOR_AXIS_Z = 31;
-export const AXIS_RATIO = 40;
-export const START_PARAMETER = 41;
-export const END_PARAMETER = 42;
 
 /** Spans per full turn; a short piece still gets a few. */
 const SPANS_PER_TURN = 128;
 const MIN_SPANS = 4;
 
-const GROUPS = [
-  CENTER_X,
-  CENTER_Y,
-  MAJOR_AXIS_X,
-  MAJOR_AXIS_Y,
-  MAJOR_AXIS_Z,
-  AXIS_RATIO,
-  START_PARAMETER,
-  END_PARAMETER,
-  EXTRUSION_X,
-  EXTRUSION_Y,
-  EXTRUSION_Z,
-];
+const SLOTS = withCommonGroups(ELLIPSE_CODES);
+const { at } = SLOTS;
 
-export const mapEllipse = entityMapper(GROUPS, (record, groups, common, context) => {
-  const [cx, cy, mxText, myText, mzText, ratioText, startText, endText, ex, ey, ez] = groups;
+export const mapEllipse = entityMapper(SLOTS, (record, groups, common, context) => {
   const { pairs } = record;
-  const kind = extrusionKind(pairs, ex, ey, ez);
-  if (kind === "tilted" || pairs.number(mzText) !== 0) return NO_ENTITY;
-  const center: Point = { x: pairs.number(cx), y: pairs.number(cy) };
-  const mx = pairs.number(mxText);
-  const my = pairs.number(myText);
-  const ratio = pairs.number(ratioText);
+  const kind = extrusionKind(pairs, groups[at.extrusionX], groups[at.extrusionY], groups[at.extrusionZ]);
+  if (kind === "tilted" || pairs.number(groups[at.majorAxisZ]) !== 0) return NO_ENTITY;
+  const center: Point = { x: pairs.number(groups[at.centerX]), y: pairs.number(groups[at.centerY]) };
+  const mx = pairs.number(groups[at.majorAxisX]);
+  const my = pairs.number(groups[at.majorAxisY]);
+  const ratio = pairs.number(groups[at.axisRatio]);
   if ((mx === 0 && my === 0) || !(ratio > 0)) return NO_ENTITY;
-  const start = pairs.number(startText, 0);
-  let sweep = pairs.number(endText, TAU) - start;
+  const start = pairs.number(groups[at.startParameter], 0);
+  let sweep = pairs.number(groups[at.endParameter], TAU) - start;
   if (sweep < 0) sweep = ((sweep % TAU) + TAU) % TAU;
   if (sweep <= 1e-9 || sweep > TAU + 1e-6) return NO_ENTITY;
 

@@ -1,13 +1,13 @@
 import type { DxfEntityRecord } from "../entityRecord.ts";
-import { type CommonFields, withCommonGroups } from "./commonFields.ts";
+import type { CommonFields } from "./commonFields.ts";
 import type { EntityMappingContext } from "./context.ts";
 import type { GroupSlots } from "./groupReader.ts";
 import type { EntityMappingResult } from "./mappingResult.ts";
 
 /**
- * One DXF entity type's mapping: the record; `groups`, the pair index of the first pair of each of the
- * type's own group codes (in the order it named them, -1 where absent); the common fields already read
- * from the same pass; and the reader's context.
+ * One DXF entity type's mapping: the record; `groups`, the pair index of the first pair of each group its
+ * slot table names (read by name through the table's `at`, -1 where absent); the common fields already
+ * read from the same pass; and the reader's context.
  */
 export type EntityMapFunction = (
   record: DxfEntityRecord,
@@ -17,7 +17,7 @@ export type EntityMapFunction = (
 ) => EntityMappingResult;
 
 export interface EntityMapper {
-  /** The type's own group codes followed by the common ones, so that one scan of a record finds both. */
+  /** The common groups and the type's own (made by `withCommonGroups`), so that one scan of a record finds both. */
   readonly slots: GroupSlots;
   readonly map: EntityMapFunction;
   /**
@@ -29,9 +29,9 @@ export interface EntityMapper {
 }
 
 export function entityMapper(
-  ownCodes: readonly number[],
+  slots: GroupSlots,
   map: EntityMapFunction,
   options: { readonly finiteByConstruction?: boolean } = {},
 ): EntityMapper {
-  return { slots: withCommonGroups(ownCodes), map, finiteByConstruction: options.finiteByConstruction === true };
+  return { slots, map, finiteByConstruction: options.finiteByConstruction === true };
 }

@@ -2,10 +2,6 @@ import type { Point } from "../../model/document/types.ts";
 import { normalizeAngle } from "../../model/geometry/vector.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 
-export const EXTRUSION_X = 210;
-export const EXTRUSION_Y = 220;
-export const EXTRUSION_Z = 230;
-
 /**
  * How an entity's object coordinate system lies against the drawing plane. "up" is the world system itself;
  * "down" (extrusion (0, 0, -1), as mirroring in many programs writes it) is the world system seen from below,

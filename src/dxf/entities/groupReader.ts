@@ -1,3 +1,4 @@
+import type { CodeTable } from "../codes/codeTable.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 
 /** DXF group codes run from -5 to 1071; codes outside this window are never looked up. */
@@ -9,22 +10,36 @@ const CODE_LIMIT = 1072;
  */
 export const EMBEDDED_OBJECT = 101;
 
-/** Which slot of a read each group code fills, prepared once per entity type. */
-export interface GroupSlots {
-  readonly codes: readonly number[];
+/** Each name's slot in what `readFirstGroups` returns. */
+export type SlotsByName<Table extends CodeTable> = { readonly [Name in keyof Table]: number };
+
+/**
+ * Which slot of a read each group code fills, compiled once per record kind from its named table, so that
+ * a read stays one pass into a packed array and the mapping still asks for each group by name:
+ * `groups[slots.at.radius]` is the pair index of the record's first radius group.
+ */
+export interface GroupSlots<Table extends CodeTable = CodeTable> {
+  readonly at: SlotsByName<Table>;
   readonly slotOfCode: Int16Array;
   /** -1 for every slot, in a packed array: `readFirstGroups` copies it (see there). */
   readonly absent: readonly number[];
 }
 
-export function groupSlots(codes: readonly number[]): GroupSlots {
+export function groupSlots<Table extends CodeTable>(table: Table): GroupSlots<Table> {
   const slotOfCode = new Int16Array(CODE_LIMIT).fill(-1);
-  codes.forEach((code, slot) => {
-    if (code >= 0 && code < CODE_LIMIT && slotOfCode[code] === -1) slotOfCode[code] = slot;
-  });
+  const at: Record<string, number> = {};
   const absent: number[] = [];
-  for (let slot = 0; slot < codes.length; slot++) absent.push(-1);
-  return { codes, slotOfCode, absent };
+  for (const [name, code] of Object.entries(table)) {
+    if (!Number.isInteger(code) || code < 0 || code >= CODE_LIMIT) {
+      throw new Error(`group ${code} (${name}) lies outside the codes a read looks up`);
+    }
+    // Only the first name of a code would ever be filled; the other would read as absent on every record.
+    if (slotOfCode[code] !== -1) throw new Error(`group ${code} is named twice (${name})`);
+    slotOfCode[code] = absent.length;
+    at[name] = absent.length;
+    absent.push(-1);
+  }
+  return { at: Object.freeze(at) as SlotsByName<Table>, slotOfCode, absent };
 }
 
 /**
@@ -32,13 +47,13 @@ export function groupSlots(codes: readonly number[]): GroupSlots {
  * over the record's pairs; the caller reads each value through the record's pair list.
  */
 export function readFirstGroups(record: DxfEntityRecord, slots: GroupSlots): number[] {
-  // A copy of a packed array is one allocation of the right size and stays packed: callers destructure
-  // the result, and destructuring a holey array (as `new Array(n).fill` makes) leaves V8's fast path.
+  // A copy of a packed array is one allocation of the right size and stays packed, which keeps the
+  // callers' indexed reads on V8's fast path (a holey array, as `new Array(n).fill` makes, leaves it).
   const found = slots.absent.slice();
   const { start, end } = record;
   const codes = record.pairs.codes;
   const table = slots.slotOfCode;
-  let remaining = slots.codes.length;
+  let remaining = found.length;
   for (let index = start; index < end && remaining > 0; index++) {
     const code = codes[index];
     if (code === EMBEDDED_OBJECT) break;

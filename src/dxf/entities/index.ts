@@ -1,3 +1,5 @@
+import { TABLE_TYPE } from "../codes/table.ts";
+import { VIEWPORT_CODES } from "../codes/viewport.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import { mapArc } from "./arc.ts";
 import { mapCircle } from "./circle.ts";
@@ -19,7 +21,7 @@ import { mapPolyline } from "./polyline.ts";
 import { mapSpline } from "./spline.ts";
 import { mapTable } from "./table.ts";
 import { mapText } from "./text.ts";
-import { mapViewport, VIEWPORT_ID } from "./viewport.ts";
+import { mapViewport } from "./viewport.ts";
 
 export type { EntityMappingContext } from "./context.ts";
 export type { EntityMappingResult } from "./mappingResult.ts";
@@ -41,13 +43,13 @@ const MAPPERS: ReadonlyMap<string, EntityMapper> = new Map<string, EntityMapper>
   ["INSERT", mapInsert],
   ["HATCH", mapHatch],
   ["VIEWPORT", mapViewport],
-  ["DROVANE_TABLE", mapTable],
+  [TABLE_TYPE, mapTable],
 ]);
 
 /** The sheet's own viewport carries id 1; leaving it out loses nothing, so it is not reported. */
 function isSheetViewport(record: DxfEntityRecord): boolean {
   for (let index = record.start; index < record.end; index++) {
-    if (record.pairs.codes[index] === VIEWPORT_ID) return record.pairs.text(index) === "1";
+    if (record.pairs.codes[index] === VIEWPORT_CODES.viewportId) return record.pairs.text(index) === "1";
   }
   return false;
 }

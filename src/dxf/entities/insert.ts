@@ -1,53 +1,30 @@
 import type { BlockInsertEntity } from "../../model/document/types.ts";
 import { normalizeAngle } from "../../model/geometry/vector.ts";
-import { hasOnlyLayerAndColor } from "./commonFields.ts";
+import { INSERT_CODES } from "../codes/insert.ts";
+import { hasOnlyLayerAndColor, withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
-import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
+import { extrusionKind } from "./extrusion.ts";
 import { oneEntity } from "./mappingResult.ts";
 import { degToRad } from "./parseNumber.ts";
 import { decodeUnicodeEscapes } from "./textCodes.ts";
 
-export const BLOCK_NAME = 2;
-export const POSITION_X = 10;
-export const POSITION_Y = 20;
-export const ELEVATION = 30;
-export const SCALE_X = 41;
-export const SCALE_Y = 42;
-export const SCALE_Z = 43;
-export const ROTATION = 50;
-export const COLUMN_COUNT = 70;
-export const ROW_COUNT = 71;
+const SLOTS = withCommonGroups(INSERT_CODES);
+const { at } = SLOTS;
 
-const GROUPS = [
-  BLOCK_NAME,
-  POSITION_X,
-  POSITION_Y,
-  ELEVATION,
-  SCALE_X,
-  SCALE_Y,
-  SCALE_Z,
-  ROTATION,
-  COLUMN_COUNT,
-  ROW_COUNT,
-  EXTRUSION_X,
-  EXTRUSION_Y,
-  EXTRUSION_Z,
-];
-
-export const mapInsert = entityMapper(GROUPS, (record, groups, common, context) => {
-  const [name, x, y, z, sx, sy, sz, rotationText, columns, rows, ex, ey, ez] = groups;
+export const mapInsert = entityMapper(SLOTS, (record, groups, common, context) => {
   const { pairs } = record;
-  if (pairs.integer(columns, 1) > 1 || pairs.integer(rows, 1) > 1) context.countUnread("INSERT_ARRAY");
+  if (pairs.integer(groups[at.columnCount], 1) > 1 || pairs.integer(groups[at.rowCount], 1) > 1)
+    context.countUnread("INSERT_ARRAY");
   // Attributes are not kept; each one is reported under its own type name.
   for (const child of record.children) context.countUnread(child.type);
 
-  const kind = extrusionKind(pairs, ex, ey, ez);
+  const kind = extrusionKind(pairs, groups[at.extrusionX], groups[at.extrusionY], groups[at.extrusionZ]);
   if (kind === "tilted") context.countApproximated("INSERT_OCS");
-  let position = { x: pairs.number(x), y: pairs.number(y) };
-  let scaleX = pairs.number(sx, 1);
-  let scaleZ = pairs.number(sz, 1);
-  let rotation = degToRad(pairs.number(rotationText));
-  let elevation = kind === "tilted" ? 0 : pairs.number(z);
+  let position = { x: pairs.number(groups[at.positionX]), y: pairs.number(groups[at.positionY]) };
+  let scaleX = pairs.number(groups[at.scaleX], 1);
+  let scaleZ = pairs.number(groups[at.scaleZ], 1);
+  let rotation = degToRad(pairs.number(groups[at.rotation]));
+  let elevation = kind === "tilted" ? 0 : pairs.number(groups[at.elevation]);
   if (kind === "down") {
     // Mirroring the placement across the world's y axis: M·R(θ)·S = R(−θ)·M·S, with M turning x and z round.
     position = { x: -position.x, y: position.y };
@@ -56,8 +33,9 @@ export const mapInsert = entityMapper(GROUPS, (record, groups, common, context) 
     scaleZ = -scaleZ;
     elevation = -elevation;
   }
+  const name = groups[at.blockName];
   const blockName = name === -1 || pairs.text(name) === "" ? "BLOCK" : decodeUnicodeEscapes(pairs.text(name));
-  const scaleY = pairs.number(sy, 1);
+  const scaleY = pairs.number(groups[at.scaleY], 1);
   // Spelled out for the usual insert (common fields layer and colour alone, no z scale, no elevation):
   // spreading conditional literals costs a copy call per field on each of a large file's many inserts.
   // Either way the keys come in the same order.

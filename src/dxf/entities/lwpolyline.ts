@@ -1,17 +1,26 @@
 import type { BulgeVertex } from "../../model/document/types.ts";
+import { LWPOLYLINE_CODES, POLYLINE_FLAGS } from "../codes/lwpolyline.ts";
+import { COMMON_ONLY_SLOTS } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
-import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
+import { extrusionKind } from "./extrusion.ts";
 import { oneEntity } from "./mappingResult.ts";
-import { CLOSED_FLAG, CONTINUOUS_LINETYPE_FLAG, mirrorVertices, polylineEntity } from "./polylineShape.ts";
+import { mirrorVertices, polylineEntity } from "./polylineShape.ts";
 
-export const VERTEX_X = 10;
-export const VERTEX_Y = 20;
-export const ELEVATION = 38;
-export const START_WIDTH = 40;
-export const END_WIDTH = 41;
-export const BULGE = 42;
-export const CONSTANT_WIDTH = 43;
-export const FLAGS = 70;
+// Vertex groups repeat, so the record is walked here rather than read for its first groups; the codes
+// are plain constants for the walk's switch.
+const {
+  vertexX,
+  vertexY,
+  elevation,
+  startWidth,
+  endWidth,
+  bulge,
+  constantWidth,
+  flags,
+  extrusionX,
+  extrusionY,
+  extrusionZ,
+} = LWPOLYLINE_CODES;
 
 interface MutableVertex {
   x: number;
@@ -19,48 +28,48 @@ interface MutableVertex {
   bulge?: number;
 }
 
-export const mapLwPolyline = entityMapper([], (record, _groups, common, context) => {
+export const mapLwPolyline = entityMapper(COMMON_ONLY_SLOTS, (record, _groups, common, context) => {
   const { pairs, start, end } = record;
   const codes = pairs.codes;
   const vertices: MutableVertex[] = [];
   let latest: MutableVertex | undefined;
   // Pair indices of the first of each group, -1 while none is seen.
-  let flags = -1;
-  let elevation = -1;
+  let flagsAt = -1;
+  let elevationAt = -1;
   let ex = -1;
   let ey = -1;
   let ez = -1;
   let hasWidth = false;
   for (let index = start; index < end; index++) {
     switch (codes[index]) {
-      case VERTEX_X:
+      case vertexX:
         latest = { x: pairs.number(index), y: 0 };
         vertices.push(latest);
         break;
-      case VERTEX_Y:
+      case vertexY:
         if (latest !== undefined) latest.y = pairs.number(index);
         break;
-      case BULGE:
+      case bulge:
         if (latest !== undefined) latest.bulge = pairs.number(index);
         break;
-      case START_WIDTH:
-      case END_WIDTH:
-      case CONSTANT_WIDTH:
+      case startWidth:
+      case endWidth:
+      case constantWidth:
         if (pairs.number(index) !== 0) hasWidth = true;
         break;
-      case FLAGS:
-        if (flags === -1) flags = index;
+      case flags:
+        if (flagsAt === -1) flagsAt = index;
         break;
-      case ELEVATION:
-        if (elevation === -1) elevation = index;
+      case elevation:
+        if (elevationAt === -1) elevationAt = index;
         break;
-      case EXTRUSION_X:
+      case extrusionX:
         if (ex === -1) ex = index;
         break;
-      case EXTRUSION_Y:
+      case extrusionY:
         if (ey === -1) ey = index;
         break;
-      case EXTRUSION_Z:
+      case extrusionZ:
         if (ez === -1) ez = index;
         break;
     }
@@ -68,14 +77,14 @@ export const mapLwPolyline = entityMapper([], (record, _groups, common, context)
   if (hasWidth) context.countUnread("POLYLINE_WIDTH");
   const kind = extrusionKind(pairs, ex, ey, ez);
   if (kind === "tilted") context.countApproximated("LWPOLYLINE_OCS");
-  const flagBits = pairs.integer(flags);
-  const height = pairs.number(elevation);
+  const flagBits = pairs.integer(flagsAt);
+  const height = pairs.number(elevationAt);
   const entity = polylineEntity(context.newId(), common, {
     vertices: kind === "down" ? mirrorVertices(vertices) : (vertices as BulgeVertex[]),
-    closed: (flagBits & CLOSED_FLAG) !== 0,
+    closed: (flagBits & POLYLINE_FLAGS.closed) !== 0,
     planar: kind !== "tilted",
     elevation: kind === "down" ? -height : height,
-    continuousLinetype: (flagBits & CONTINUOUS_LINETYPE_FLAG) !== 0,
+    continuousLinetype: (flagBits & POLYLINE_FLAGS.continuousLinetype) !== 0,
   });
   return oneEntity(entity);
 });

@@ -1,20 +1,18 @@
 import type { PointEntity } from "../../model/document/types.ts";
-import { hasOnlyLayerAndColor } from "./commonFields.ts";
+import { POINT_CODES } from "../codes/point.ts";
+import { hasOnlyLayerAndColor, withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { oneEntity } from "./mappingResult.ts";
 
-export const POINT_X = 10;
-export const POINT_Y = 20;
-export const POINT_Z = 30;
-
-const GROUPS = [POINT_X, POINT_Y, POINT_Z];
+const SLOTS = withCommonGroups(POINT_CODES);
+const { at } = SLOTS;
 
 export const mapPoint = entityMapper(
-  GROUPS,
+  SLOTS,
   (record, groups, common, context) => {
-    const [x, y, z] = groups;
     const { pairs } = record;
-    const position = { x: pairs.number(x), y: pairs.number(y) };
+    const position = { x: pairs.number(groups[at.positionX]), y: pairs.number(groups[at.positionY]) };
+    const z = groups[at.positionZ];
     // The elevation is set after the literal rather than spread into it (see `mapLine`).
     const entity: { -readonly [K in keyof PointEntity]: PointEntity[K] } = hasOnlyLayerAndColor(common)
       ? { id: context.newId(), type: "POINT", layer: common.layer, color: common.color, position }

@@ -1,33 +1,20 @@
 import type { BulgeVertex } from "../../model/document/types.ts";
+import { POLYLINE_FLAGS } from "../codes/lwpolyline.ts";
+import { OLD_POLYLINE_FLAGS, POLYLINE_CODES, SPLINE_FRAME_VERTEX_FLAG, VERTEX_CODES } from "../codes/polyline.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
+import { withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
-import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind } from "./extrusion.ts";
+import { extrusionKind } from "./extrusion.ts";
 import { groupSlots, readFirstGroups } from "./groupReader.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
-import { CLOSED_FLAG, CONTINUOUS_LINETYPE_FLAG, mirrorVertices, polylineEntity } from "./polylineShape.ts";
+import { mirrorVertices, polylineEntity } from "./polylineShape.ts";
 
-export const ELEVATION = 30;
-export const START_WIDTH = 40;
-export const END_WIDTH = 41;
-export const FLAGS = 70;
+const SLOTS = withCommonGroups(POLYLINE_CODES);
+const { at } = SLOTS;
+const VERTEX_SLOTS = groupSlots(VERTEX_CODES);
+const vertexAt = VERTEX_SLOTS.at;
 
-export const CURVE_FIT_FLAG = 2;
-export const SPLINE_FIT_FLAG = 4;
-export const POLYLINE_3D_FLAG = 8;
-export const POLYGON_MESH_FLAG = 16;
-export const POLYFACE_MESH_FLAG = 64;
-
-export const VERTEX_X = 10;
-export const VERTEX_Y = 20;
-export const VERTEX_START_WIDTH = 40;
-export const VERTEX_END_WIDTH = 41;
-export const VERTEX_BULGE = 42;
-export const VERTEX_FLAGS = 70;
-/** A control point of a spline-fit polyline's frame: not on the curve itself. */
-export const SPLINE_FRAME_VERTEX_FLAG = 16;
-
-const GROUPS = [FLAGS, START_WIDTH, END_WIDTH, ELEVATION, EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z];
-const VERTEX_SLOTS = groupSlots([VERTEX_X, VERTEX_Y, VERTEX_BULGE, VERTEX_START_WIDTH, VERTEX_END_WIDTH, VERTEX_FLAGS]);
+const { curveFit, splineFit, polyline3d, polygonMesh, polyfaceMesh } = OLD_POLYLINE_FLAGS;
 
 interface VertexSequence {
   readonly vertices: BulgeVertex[];
@@ -39,38 +26,42 @@ function readVertices(children: readonly DxfEntityRecord[]): VertexSequence {
   let hasWidth = false;
   for (const child of children) {
     if (child.type !== "VERTEX") continue;
-    const [x, y, bulge, startWidth, endWidth, flags] = readFirstGroups(child, VERTEX_SLOTS);
+    const groups = readFirstGroups(child, VERTEX_SLOTS);
     const { pairs } = child;
-    if (pairs.number(startWidth) !== 0 || pairs.number(endWidth) !== 0) hasWidth = true;
+    if (pairs.number(groups[vertexAt.startWidth]) !== 0 || pairs.number(groups[vertexAt.endWidth]) !== 0) {
+      hasWidth = true;
+    }
     // Frame points would zigzag through the fitted curve that the other vertices already describe.
-    if ((pairs.integer(flags) & SPLINE_FRAME_VERTEX_FLAG) !== 0) continue;
-    const vertex = { x: pairs.number(x), y: pairs.number(y) };
+    if ((pairs.integer(groups[vertexAt.flags]) & SPLINE_FRAME_VERTEX_FLAG) !== 0) continue;
+    const vertex = { x: pairs.number(groups[vertexAt.x]), y: pairs.number(groups[vertexAt.y]) };
+    const bulge = groups[vertexAt.bulge];
     vertices.push(bulge === -1 ? vertex : { ...vertex, bulge: pairs.number(bulge) });
   }
   return { vertices, hasWidth };
 }
 
-export const mapPolyline = entityMapper(GROUPS, (record, groups, common, context) => {
-  const [flagText, startWidth, endWidth, elevationText, ex, ey, ez] = groups;
+export const mapPolyline = entityMapper(SLOTS, (record, groups, common, context) => {
   const { pairs } = record;
-  const flags = pairs.integer(flagText);
+  const flags = pairs.integer(groups[at.flags]);
   const { vertices, hasWidth } = readVertices(record.children);
-  if (hasWidth || pairs.number(startWidth) !== 0 || pairs.number(endWidth) !== 0) context.countUnread("POLYLINE_WIDTH");
-  if ((flags & (POLYGON_MESH_FLAG | POLYFACE_MESH_FLAG)) !== 0) return NO_ENTITY;
+  if (hasWidth || pairs.number(groups[at.startWidth]) !== 0 || pairs.number(groups[at.endWidth]) !== 0) {
+    context.countUnread("POLYLINE_WIDTH");
+  }
+  if ((flags & (polygonMesh | polyfaceMesh)) !== 0) return NO_ENTITY;
 
-  const kind = extrusionKind(pairs, ex, ey, ez);
-  const is3d = (flags & POLYLINE_3D_FLAG) !== 0;
-  const planar = (flags & (CURVE_FIT_FLAG | SPLINE_FIT_FLAG | POLYLINE_3D_FLAG)) === 0 && kind !== "tilted";
+  const kind = extrusionKind(pairs, groups[at.extrusionX], groups[at.extrusionY], groups[at.extrusionZ]);
+  const is3d = (flags & polyline3d) !== 0;
+  const planar = (flags & (curveFit | splineFit | polyline3d)) === 0 && kind !== "tilted";
   if (!planar) context.countApproximated("POLYLINE");
   // A 3-D polyline's vertices are world points already; only a flat one lies in its object system.
   const mirrored = kind === "down" && !is3d;
-  const height = pairs.number(elevationText);
+  const height = pairs.number(groups[at.elevation]);
   const entity = polylineEntity(context.newId(), common, {
     vertices: mirrored ? mirrorVertices(vertices) : vertices,
-    closed: (flags & CLOSED_FLAG) !== 0,
+    closed: (flags & POLYLINE_FLAGS.closed) !== 0,
     planar,
     elevation: mirrored ? -height : height,
-    continuousLinetype: (flags & CONTINUOUS_LINETYPE_FLAG) !== 0,
+    continuousLinetype: (flags & POLYLINE_FLAGS.continuousLinetype) !== 0,
   });
   return oneEntity(entity);
 });

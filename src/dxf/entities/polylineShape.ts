@@ -2,9 +2,6 @@ import type { BulgePath, BulgeVertex, PolylineEntity } from "../../model/documen
 import { sampleBulgeVertices } from "../../model/entities/bulgePath.ts";
 import { type CommonFields, hasOnlyLayerAndColor } from "./commonFields.ts";
 
-export const CLOSED_FLAG = 1;
-export const CONTINUOUS_LINETYPE_FLAG = 128;
-
 /** A polyline as read from either DXF form, before it becomes an entity. */
 export interface PolylineSource {
   /** In world coordinates when `planar`, else as the file wrote them. */

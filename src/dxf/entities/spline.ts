@@ -1,20 +1,15 @@
 import type { Point, PolylineEntity } from "../../model/document/types.ts";
+import { fitPointCurvePoints } from "../../model/draw/fitPointCurve.ts";
+import { SPLINE_CLOSED_FLAG, SPLINE_CODES } from "../codes/spline.ts";
 import { sampleNurbs } from "../hatch/nurbs.ts";
+import { COMMON_ONLY_SLOTS } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
-import { fitPointCurve } from "./fitPointCurve.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { parseStrictNumber } from "./parseNumber.ts";
 
-export const CONTROL_X = 10;
-export const CONTROL_Y = 20;
-export const FIT_X = 11;
-export const FIT_Y = 21;
-export const KNOT = 40;
-export const WEIGHT = 41;
-export const FLAGS = 70;
-export const DEGREE = 71;
-
-const CLOSED_FLAG = 1;
+// Points, knots and weights repeat, so the record is walked here rather than read for its first groups;
+// the codes are plain constants for the walk's switch.
+const { controlX, controlY, fitX, fitY, knot, weight, flags, degree } = SPLINE_CODES;
 /** Beyond this many fit points the points themselves are already dense enough. */
 const MAX_FIT_POINTS_TO_SMOOTH = 256;
 
@@ -23,7 +18,7 @@ interface MutablePoint {
   y: number;
 }
 
-export const mapSpline = entityMapper([], (record, _groups, common, context) => {
+export const mapSpline = entityMapper(COMMON_ONLY_SLOTS, (record, _groups, common, context) => {
   const { pairs, start, end } = record;
   const codes = pairs.codes;
   const controlPoints: MutablePoint[] = [];
@@ -37,36 +32,36 @@ export const mapSpline = entityMapper([], (record, _groups, common, context) => 
   let degreeAt = -1;
   for (let index = start; index < end; index++) {
     switch (codes[index]) {
-      case CONTROL_X:
+      case controlX:
         latestControl = { x: pairs.number(index), y: 0 };
         controlPoints.push(latestControl);
         break;
-      case CONTROL_Y:
+      case controlY:
         if (latestControl !== undefined) latestControl.y = pairs.number(index);
         break;
-      case FIT_X:
+      case fitX:
         latestFit = { x: pairs.number(index), y: 0 };
         fitPoints.push(latestFit);
         break;
-      case FIT_Y:
+      case fitY:
         if (latestFit !== undefined) latestFit.y = pairs.number(index);
         break;
       // A knot or weight that is not a number makes the curve data invalid rather than silently 0.
-      case KNOT:
+      case knot:
         knots.push(parseStrictNumber(pairs.text(index)) ?? Number.NaN);
         break;
-      case WEIGHT:
+      case weight:
         weights.push(parseStrictNumber(pairs.text(index)) ?? Number.NaN);
         break;
-      case FLAGS:
+      case flags:
         if (flagsAt === -1) flagsAt = index;
         break;
-      case DEGREE:
+      case degree:
         if (degreeAt === -1) degreeAt = index;
         break;
     }
   }
-  const closed = (pairs.integer(flagsAt) & CLOSED_FLAG) !== 0;
+  const closed = (pairs.integer(flagsAt) & SPLINE_CLOSED_FLAG) !== 0;
   let points: Point[] | undefined = sampleNurbs(controlPoints, knots, pairs.number(degreeAt), weights);
   if (points === undefined) {
     if (fitPoints.length < 2) return NO_ENTITY;
@@ -74,7 +69,7 @@ export const mapSpline = entityMapper([], (record, _groups, common, context) => 
     const first = through[0];
     const lastFit = through[through.length - 1];
     if (closed && (first.x !== lastFit.x || first.y !== lastFit.y)) through.push(first);
-    points = through.length <= MAX_FIT_POINTS_TO_SMOOTH ? (fitPointCurve(through) ?? through) : through;
+    points = through.length <= MAX_FIT_POINTS_TO_SMOOTH ? (fitPointCurvePoints(through) ?? through) : through;
   }
   if (closed && points.length > 1) {
     const first = points[0];

@@ -1,13 +1,8 @@
 import type { TableEntity } from "../../model/document/types.ts";
+import { TABLE_CODES } from "../codes/table.ts";
+import { withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { oneEntity } from "./mappingResult.ts";
-
-export const STYLE_FONT = 7;
-export const POSITION_X = 10;
-export const POSITION_Y = 20;
-export const ROW_HEIGHT = 40;
-export const ROWS_JSON = 300;
-export const COLUMN_WIDTHS_JSON = 301;
 
 export const DEFAULT_ROW_HEIGHT = 600;
 export const MIN_ROW_HEIGHT = 100;
@@ -15,7 +10,8 @@ export const DEFAULT_TABLE_FONT = "hztxt.shx";
 const FALLBACK_ROWS: readonly (readonly string[])[] = [["表格"]];
 const FALLBACK_WIDTHS: readonly number[] = [2000];
 
-const GROUPS = [STYLE_FONT, POSITION_X, POSITION_Y, ROW_HEIGHT, ROWS_JSON, COLUMN_WIDTHS_JSON];
+const SLOTS = withCommonGroups(TABLE_CODES);
+const { at } = SLOTS;
 
 function parseJson(text: string): unknown {
   try {
@@ -50,21 +46,20 @@ function columnWidths(value: unknown): number[] | undefined {
 }
 
 /** The program's own table entity, whose cells travel as JSON. */
-export const mapTable = entityMapper(GROUPS, (record, groups, common, context) => {
-  const [fontAt, x, y, rowHeightText, rowsText, widthsText] = groups;
+export const mapTable = entityMapper(SLOTS, (record, groups, common, context) => {
   const { pairs } = record;
-  const rows = tableRows(parseJson(pairs.optionalText(rowsText) ?? "[]"));
-  const colWidths = columnWidths(parseJson(pairs.optionalText(widthsText) ?? "[2000]"));
-  const font = pairs.optionalText(fontAt);
+  const rows = tableRows(parseJson(pairs.optionalText(groups[at.rowsJson]) ?? "[]"));
+  const colWidths = columnWidths(parseJson(pairs.optionalText(groups[at.columnWidthsJson]) ?? "[2000]"));
+  const font = pairs.optionalText(groups[at.fontStyle]);
   const usable = rows !== undefined && colWidths !== undefined;
   const entity: TableEntity = {
     id: context.newId(),
     type: "TABLE",
     ...common,
-    position: { x: pairs.number(x), y: pairs.number(y) },
+    position: { x: pairs.number(groups[at.positionX]), y: pairs.number(groups[at.positionY]) },
     rows: usable ? rows : FALLBACK_ROWS.map((row) => [...row]),
     colWidths: usable ? colWidths : [...FALLBACK_WIDTHS],
-    rowHeight: Math.max(MIN_ROW_HEIGHT, pairs.number(rowHeightText, DEFAULT_ROW_HEIGHT)),
+    rowHeight: Math.max(MIN_ROW_HEIGHT, pairs.number(groups[at.rowHeight], DEFAULT_ROW_HEIGHT)),
     fontStyle: font === undefined || font === "" ? DEFAULT_TABLE_FONT : font,
   };
   return oneEntity(entity);

@@ -1,54 +1,22 @@
 import type { Point, TextAlign, TextEntity } from "../../model/document/types.ts";
 import { normalizeAngle } from "../../model/geometry/vector.ts";
 import { decodeCaretCodes } from "../caretCodes.ts";
+import { TEXT_CODES, TEXT_HORIZONTAL, TEXT_VERTICAL } from "../codes/text.ts";
+import { withCommonGroups } from "./commonFields.ts";
 import { entityMapper } from "./entityMapper.ts";
-import { EXTRUSION_X, EXTRUSION_Y, EXTRUSION_Z, extrusionKind, mirrorPoint } from "./extrusion.ts";
+import { extrusionKind, mirrorPoint } from "./extrusion.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { degToRad, parseStrictNumber } from "./parseNumber.ts";
 import { convertPercentCodes, decodeUnicodeEscapes } from "./textCodes.ts";
 import { textFontStyle } from "./textStyleFont.ts";
 
-export const TEXT_VALUE = 1;
-export const STYLE_NAME = 7;
-export const POSITION_X = 10;
-export const POSITION_Y = 20;
-export const ALIGN_X = 11;
-export const ALIGN_Y = 21;
-export const HEIGHT = 40;
-export const WIDTH_FACTOR = 41;
-export const ROTATION = 50;
-export const HORIZONTAL_ALIGN = 72;
-export const VERTICAL_ALIGN = 73;
-export const FONT_STYLE = 301;
-
 export const DEFAULT_TEXT_HEIGHT = 250;
 
-const GROUPS = [
-  TEXT_VALUE,
-  STYLE_NAME,
-  POSITION_X,
-  POSITION_Y,
-  ALIGN_X,
-  ALIGN_Y,
-  HEIGHT,
-  WIDTH_FACTOR,
-  ROTATION,
-  HORIZONTAL_ALIGN,
-  VERTICAL_ALIGN,
-  FONT_STYLE,
-  EXTRUSION_X,
-  EXTRUSION_Y,
-  EXTRUSION_Z,
-];
+const SLOTS = withCommonGroups(TEXT_CODES);
+const { at } = SLOTS;
 
-/** Horizontal justification 72: 0 left, 1 center, 2 right, 3 aligned, 4 middle, 5 fit. */
-const H_LEFT = 0;
-const H_CENTER = 1;
-const H_RIGHT = 2;
-const H_MIDDLE = 4;
-/** Vertical justification 73: 0 baseline, 1 bottom, 2 middle, 3 top. */
-const V_MIDDLE = 2;
-const V_TOP = 3;
+const { left: H_LEFT, center: H_CENTER, right: H_RIGHT, middle: H_MIDDLE } = TEXT_HORIZONTAL;
+const { baseline: V_BASELINE, middle: V_MIDDLE, top: V_TOP } = TEXT_VERTICAL;
 
 /**
  * The displayed text of a TEXT value: paragraph marks and caret-written line feeds become line breaks,
@@ -88,33 +56,34 @@ export function dropAlongUp(point: Point, rotation: number, drop: number): Point
   return { x: point.x + drop * Math.sin(rotation), y: point.y - drop * Math.cos(rotation) };
 }
 
-export const mapText = entityMapper(GROUPS, (record, groups, common, context) => {
-  const [raw, style, x, y, ax, ay, heightText, widthText, rotationText, hText, vText, font, ex, ey, ez] = groups;
+export const mapText = entityMapper(SLOTS, (record, groups, common, context) => {
   const { pairs } = record;
-  const text = singleLineText(pairs.optionalText(raw) ?? "");
+  const text = singleLineText(pairs.optionalText(groups[at.value]) ?? "");
   if (text === "") return NO_ENTITY;
 
-  const horizontal = pairs.integer(hText);
-  const vertical = pairs.integer(vText);
-  if (vertical !== 0 || (horizontal !== H_LEFT && horizontal !== H_CENTER && horizontal !== H_RIGHT)) {
+  const horizontal = pairs.integer(groups[at.horizontalAlign]);
+  const vertical = pairs.integer(groups[at.verticalAlign]);
+  if (vertical !== V_BASELINE || (horizontal !== H_LEFT && horizontal !== H_CENTER && horizontal !== H_RIGHT)) {
     context.countApproximated("TEXT_JUSTIFICATION");
   }
-  const alignX = parseStrictNumber(pairs.optionalText(ax));
-  const alignY = parseStrictNumber(pairs.optionalText(ay));
+  const alignX = parseStrictNumber(pairs.optionalText(groups[at.alignX]));
+  const alignY = parseStrictNumber(pairs.optionalText(groups[at.alignY]));
   // Any justification but baseline-left places the text by its alignment point; "aligned" and "fit" stretch
   // between both points and are kept from the first one.
   const byAlignPoint =
     alignX !== undefined &&
     alignY !== undefined &&
-    !(horizontal === H_LEFT && vertical === 0) &&
+    !(horizontal === H_LEFT && vertical === V_BASELINE) &&
     (horizontal === H_LEFT || horizontal === H_CENTER || horizontal === H_RIGHT || horizontal === H_MIDDLE);
 
-  const height = pairs.number(heightText);
+  const height = pairs.number(groups[at.height]);
   const textHeight = height > 0 ? height : DEFAULT_TEXT_HEIGHT;
-  let rotation = degToRad(pairs.number(rotationText));
+  let rotation = degToRad(pairs.number(groups[at.rotation]));
   let align = byAlignPoint ? horizontalAlign(horizontal) : "left";
-  let anchor: Point = byAlignPoint ? { x: alignX, y: alignY } : { x: pairs.number(x), y: pairs.number(y) };
-  if (extrusionKind(pairs, ex, ey, ez) === "down") {
+  let anchor: Point = byAlignPoint
+    ? { x: alignX, y: alignY }
+    : { x: pairs.number(groups[at.positionX]), y: pairs.number(groups[at.positionY]) };
+  if (extrusionKind(pairs, groups[at.extrusionX], groups[at.extrusionY], groups[at.extrusionZ]) === "down") {
     anchor = mirrorPoint(anchor);
     rotation = normalizeAngle(-rotation);
     align = mirroredAlign(align);
@@ -129,8 +98,12 @@ export const mapText = entityMapper(GROUPS, (record, groups, common, context) =>
     text,
     height: textHeight,
     rotation,
-    fontStyle: textFontStyle(pairs.optionalText(font), pairs.optionalText(style), context),
-    widthFactor: textWidthFactor(pairs.number(widthText, 1)),
+    fontStyle: textFontStyle(
+      pairs.optionalText(groups[at.fontStyle]),
+      pairs.optionalText(groups[at.styleName]),
+      context,
+    ),
+    widthFactor: textWidthFactor(pairs.number(groups[at.widthFactor], 1)),
     align,
   };
   return oneEntity(entity);

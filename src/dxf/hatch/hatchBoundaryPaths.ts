@@ -16,20 +16,15 @@
 
 import type { BulgeVertex, Point } from "../../model/document/types.ts";
 import { sampleBulgeVertices } from "../../model/entities/bulgePath.ts";
-import { parseHatchEdge } from "./hatchEdge.ts";
 import {
-  BOUNDARY_PATH_COUNT,
-  PATH_ITEM_COUNT,
-  PATH_TYPE_FLAGS,
-  POLYLINE_HAS_BULGE,
-  POLYLINE_IS_CLOSED,
+  HATCH_CODES,
+  HATCH_EDGE_PATH_CODES,
+  HATCH_PATH_CODES,
+  HATCH_POLYLINE_PATH_CODES,
+  HATCH_VERTEX_CODES,
   POLYLINE_PATH_FLAG,
-  SOURCE_OBJECT_COUNT,
-  SOURCE_OBJECT_HANDLE,
-  VERTEX_BULGE,
-  VERTEX_X,
-  VERTEX_Y,
-} from "./hatchGroupCodes.ts";
+} from "../codes/hatch.ts";
+import { parseHatchEdge } from "./hatchEdge.ts";
 import { codeAt, findCode, numberAt, type PairWindow } from "./pairWindow.ts";
 
 export const MAX_HATCH_BOUNDARY_POINTS = 1_000_000;
@@ -44,11 +39,13 @@ interface PathRead {
 
 function readPolylinePath(window: PairWindow, at: number, budget: number): PathRead | undefined {
   let cursor = at;
-  if (codeAt(window, cursor) !== POLYLINE_HAS_BULGE) return undefined;
+  if (codeAt(window, cursor) !== HATCH_POLYLINE_PATH_CODES.hasBulge) return undefined;
   cursor += 1;
-  if (codeAt(window, cursor) !== POLYLINE_IS_CLOSED || numberAt(window, cursor) !== 1) return undefined;
+  if (codeAt(window, cursor) !== HATCH_POLYLINE_PATH_CODES.isClosed || numberAt(window, cursor) !== 1) {
+    return undefined;
+  }
   cursor += 1;
-  if (codeAt(window, cursor) !== PATH_ITEM_COUNT) return undefined;
+  if (codeAt(window, cursor) !== HATCH_POLYLINE_PATH_CODES.vertexCount) return undefined;
   const count = numberAt(window, cursor);
   cursor += 1;
   const vertices: BulgeVertex[] = [];
@@ -57,12 +54,14 @@ function readPolylinePath(window: PairWindow, at: number, budget: number): PathR
   // become a hundred million points before any limit could look at them.
   let estimate = 0;
   for (let i = 0; i < count; i += 1) {
-    if (codeAt(window, cursor) !== VERTEX_X || codeAt(window, cursor + 1) !== VERTEX_Y) return undefined;
+    if (codeAt(window, cursor) !== HATCH_VERTEX_CODES.x || codeAt(window, cursor + 1) !== HATCH_VERTEX_CODES.y) {
+      return undefined;
+    }
     const x = numberAt(window, cursor);
     const y = numberAt(window, cursor + 1);
     cursor += 2;
     // The bulge is optional per vertex whatever the 72 flag says; a 0 bulge is a straight span.
-    if (codeAt(window, cursor) === VERTEX_BULGE) {
+    if (codeAt(window, cursor) === HATCH_VERTEX_CODES.bulge) {
       const bulge = numberAt(window, cursor);
       cursor += 1;
       if (bulge !== 0) {
@@ -82,7 +81,7 @@ function readPolylinePath(window: PairWindow, at: number, budget: number): PathR
 }
 
 function readEdgePath(window: PairWindow, at: number, budget: number): PathRead | undefined {
-  if (codeAt(window, at) !== PATH_ITEM_COUNT) return undefined;
+  if (codeAt(window, at) !== HATCH_EDGE_PATH_CODES.edgeCount) return undefined;
   const count = numberAt(window, at);
   let cursor = at + 1;
   const points: Point[] = [];
@@ -96,11 +95,11 @@ function readEdgePath(window: PairWindow, at: number, budget: number): PathRead 
 }
 
 function skipSourceObjects(window: PairWindow, at: number): number | undefined {
-  if (codeAt(window, at) !== SOURCE_OBJECT_COUNT) return undefined;
+  if (codeAt(window, at) !== HATCH_PATH_CODES.sourceObjectCount) return undefined;
   const count = numberAt(window, at);
   let cursor = at + 1;
   for (let i = 0; i < count; i += 1) {
-    if (codeAt(window, cursor) !== SOURCE_OBJECT_HANDLE) return undefined;
+    if (codeAt(window, cursor) !== HATCH_PATH_CODES.sourceObjectHandle) return undefined;
     cursor += 1;
   }
   return cursor;
@@ -110,14 +109,14 @@ export function parseHatchBoundaryPaths(
   window: PairWindow,
   maxPoints: number = MAX_HATCH_BOUNDARY_POINTS,
 ): Point[][] | undefined {
-  const countIndex = findCode(window, BOUNDARY_PATH_COUNT);
+  const countIndex = findCode(window, HATCH_CODES.pathCount);
   if (countIndex < 0) return undefined;
   const pathCount = numberAt(window, countIndex);
   let cursor = countIndex + 1;
   let total = 0;
   const loops: Point[][] = [];
   for (let p = 0; p < pathCount; p += 1) {
-    if (codeAt(window, cursor) !== PATH_TYPE_FLAGS) return undefined;
+    if (codeAt(window, cursor) !== HATCH_PATH_CODES.typeFlags) return undefined;
     const polyline = (numberAt(window, cursor) & POLYLINE_PATH_FLAG) !== 0;
     const budget = maxPoints - total;
     const path = polyline ? readPolylinePath(window, cursor + 1, budget) : readEdgePath(window, cursor + 1, budget);

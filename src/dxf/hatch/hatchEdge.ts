@@ -20,51 +20,19 @@
 import type { Point } from "../../model/document/types.ts";
 import { sampleArc } from "../../model/geometry/segments.ts";
 import { arcSweep, TAU } from "../../model/geometry/vector.ts";
-import { degToRad } from "../entities/parseNumber.ts";
 import {
-  ARC_CENTER_X,
-  ARC_CENTER_Y,
-  ARC_COUNTER_CLOCKWISE,
-  ARC_END_ANGLE,
-  ARC_RADIUS,
-  ARC_START_ANGLE,
-  EDGE_CIRCULAR_ARC,
-  EDGE_ELLIPTIC_ARC,
-  EDGE_LINE,
-  EDGE_SPLINE,
-  EDGE_TYPE,
-  ELLIPSE_AXIS_RATIO,
-  ELLIPSE_CENTER_X,
-  ELLIPSE_CENTER_Y,
-  ELLIPSE_COUNTER_CLOCKWISE,
-  ELLIPSE_END_ANGLE,
-  ELLIPSE_MAJOR_X,
-  ELLIPSE_MAJOR_Y,
-  ELLIPSE_START_ANGLE,
-  LINE_END_X,
-  LINE_END_Y,
-  LINE_START_X,
-  LINE_START_Y,
-  SOURCE_OBJECT_COUNT,
-  SPLINE_CONTROL_COUNT,
-  SPLINE_CONTROL_X,
-  SPLINE_CONTROL_Y,
-  SPLINE_DEGREE,
-  SPLINE_END_TANGENT_X,
-  SPLINE_END_TANGENT_Y,
-  SPLINE_FIT_COUNT,
-  SPLINE_FIT_X,
-  SPLINE_FIT_Y,
-  SPLINE_KNOT,
-  SPLINE_KNOT_COUNT,
-  SPLINE_PERIODIC,
-  SPLINE_RATIONAL,
-  SPLINE_START_TANGENT_X,
-  SPLINE_START_TANGENT_Y,
-  SPLINE_WEIGHT,
-} from "./hatchGroupCodes.ts";
+  HATCH_ARC_EDGE_CODES,
+  HATCH_EDGE_PATH_CODES,
+  HATCH_EDGE_TYPES,
+  HATCH_ELLIPSE_EDGE_CODES,
+  HATCH_LINE_EDGE_CODES,
+  HATCH_PATH_CODES,
+  HATCH_SPLINE_DATA_CODES,
+  HATCH_SPLINE_EDGE_CODES,
+} from "../codes/hatch.ts";
+import { degToRad } from "../entities/parseNumber.ts";
 import { sampleNurbs } from "./nurbs.ts";
-import { codeAt, codesMatch, numberAt, type PairWindow } from "./pairWindow.ts";
+import { codeAt, codesMatch, groupSequence, numberAt, type PairWindow } from "./pairWindow.ts";
 
 export interface HatchEdgeResult {
   readonly points: readonly Point[];
@@ -72,19 +40,13 @@ export interface HatchEdgeResult {
   readonly next: number;
 }
 
-const LINE_CODES = [LINE_START_X, LINE_START_Y, LINE_END_X, LINE_END_Y];
-const ARC_CODES = [ARC_CENTER_X, ARC_CENTER_Y, ARC_RADIUS, ARC_START_ANGLE, ARC_END_ANGLE, ARC_COUNTER_CLOCKWISE];
-const ELLIPSE_CODES = [
-  ELLIPSE_CENTER_X,
-  ELLIPSE_CENTER_Y,
-  ELLIPSE_MAJOR_X,
-  ELLIPSE_MAJOR_Y,
-  ELLIPSE_AXIS_RATIO,
-  ELLIPSE_START_ANGLE,
-  ELLIPSE_END_ANGLE,
-  ELLIPSE_COUNTER_CLOCKWISE,
-];
-const SPLINE_HEADER_CODES = [SPLINE_DEGREE, SPLINE_RATIONAL, SPLINE_PERIODIC, SPLINE_KNOT_COUNT, SPLINE_CONTROL_COUNT];
+const LINE = groupSequence(HATCH_LINE_EDGE_CODES);
+const ARC = groupSequence(HATCH_ARC_EDGE_CODES);
+const ELLIPSE = groupSequence(HATCH_ELLIPSE_EDGE_CODES);
+const SPLINE = groupSequence(HATCH_SPLINE_EDGE_CODES);
+const SPLINE_DATA = HATCH_SPLINE_DATA_CODES;
+const START_TANGENT = [SPLINE_DATA.startTangentX, SPLINE_DATA.startTangentY];
+const END_TANGENT = [SPLINE_DATA.endTangentX, SPLINE_DATA.endTangentY];
 const ELLIPSE_SPANS_PER_TURN = 128;
 const ELLIPSE_MIN_SPANS = 4;
 
@@ -107,19 +69,25 @@ function edgeSweep(startDegrees: number, endDegrees: number, counterClockwise: b
 }
 
 function readLine(window: PairWindow, at: number): HatchEdgeResult | undefined {
-  if (!codesMatch(window, at, LINE_CODES)) return undefined;
-  const start = { x: numberAt(window, at), y: numberAt(window, at + 1) };
-  const end = { x: numberAt(window, at + 2), y: numberAt(window, at + 3) };
-  return result([start, end], at + LINE_CODES.length);
+  if (!codesMatch(window, at, LINE.codes)) return undefined;
+  const { offset } = LINE;
+  const start = { x: numberAt(window, at + offset.startX), y: numberAt(window, at + offset.startY) };
+  const end = { x: numberAt(window, at + offset.endX), y: numberAt(window, at + offset.endY) };
+  return result([start, end], at + LINE.codes.length);
 }
 
 function readArc(window: PairWindow, at: number): HatchEdgeResult | undefined {
-  if (!codesMatch(window, at, ARC_CODES)) return undefined;
-  const center = { x: numberAt(window, at), y: numberAt(window, at + 1) };
-  const radius = numberAt(window, at + 2);
+  if (!codesMatch(window, at, ARC.codes)) return undefined;
+  const { offset } = ARC;
+  const center = { x: numberAt(window, at + offset.centerX), y: numberAt(window, at + offset.centerY) };
+  const radius = numberAt(window, at + offset.radius);
   if (!(radius > 0)) return undefined;
-  const [start, sweep] = edgeSweep(numberAt(window, at + 3), numberAt(window, at + 4), numberAt(window, at + 5) !== 0);
-  return result(sampleArc(center, radius, start, sweep), at + ARC_CODES.length);
+  const [start, sweep] = edgeSweep(
+    numberAt(window, at + offset.startAngle),
+    numberAt(window, at + offset.endAngle),
+    numberAt(window, at + offset.counterClockwise) !== 0,
+  );
+  return result(sampleArc(center, radius, start, sweep), at + ARC.codes.length);
 }
 
 /** The ellipse parameter of the point seen at `angle` from the centre, on the same turn as the angle. */
@@ -130,17 +98,18 @@ function parameterOfAngle(angle: number, ratio: number): number {
 }
 
 function readEllipse(window: PairWindow, at: number): HatchEdgeResult | undefined {
-  if (!codesMatch(window, at, ELLIPSE_CODES)) return undefined;
-  const cx = numberAt(window, at);
-  const cy = numberAt(window, at + 1);
-  const mx = numberAt(window, at + 2);
-  const my = numberAt(window, at + 3);
-  const ratio = numberAt(window, at + 4);
+  if (!codesMatch(window, at, ELLIPSE.codes)) return undefined;
+  const { offset } = ELLIPSE;
+  const cx = numberAt(window, at + offset.centerX);
+  const cy = numberAt(window, at + offset.centerY);
+  const mx = numberAt(window, at + offset.majorX);
+  const my = numberAt(window, at + offset.majorY);
+  const ratio = numberAt(window, at + offset.axisRatio);
   if (!(ratio > 0) || !(Math.hypot(mx, my) > 0)) return undefined;
   const [startAngle, sweep] = edgeSweep(
-    numberAt(window, at + 5),
-    numberAt(window, at + 6),
-    numberAt(window, at + 7) !== 0,
+    numberAt(window, at + offset.startAngle),
+    numberAt(window, at + offset.endAngle),
+    numberAt(window, at + offset.counterClockwise) !== 0,
   );
   const from = parameterOfAngle(startAngle, ratio);
   const to = Math.abs(sweep) >= TAU ? from + sweep : parameterOfAngle(startAngle + sweep, ratio);
@@ -154,7 +123,7 @@ function readEllipse(window: PairWindow, at: number): HatchEdgeResult | undefine
     const sin = Math.sin(t);
     points[i] = { x: cx + mx * cos - my * ratio * sin, y: cy + my * cos + mx * ratio * sin };
   }
-  return result(points, at + ELLIPSE_CODES.length);
+  return result(points, at + ELLIPSE.codes.length);
 }
 
 /** Reads `count` points of the given x and y codes from `at`; undefined on the first pair out of place. */
@@ -172,7 +141,7 @@ function readPoints(
     if (codeAt(window, cursor) !== xCode || codeAt(window, cursor + 1) !== yCode) return undefined;
     points.push({ x: numberAt(window, cursor), y: numberAt(window, cursor + 1) });
     cursor += 2;
-    if (weights && codeAt(window, cursor) === SPLINE_WEIGHT) {
+    if (weights && codeAt(window, cursor) === SPLINE_DATA.weight) {
       weights.push(window.pairs.number(cursor, Number.NaN));
       cursor += 1;
     }
@@ -186,36 +155,41 @@ function readPoints(
  * and a count of 0 by the next edge, the path's own 97 or a tangent.
  */
 function isFitCount(window: PairWindow, at: number): boolean {
-  if (codeAt(window, at) !== SPLINE_FIT_COUNT) return false;
+  if (codeAt(window, at) !== SPLINE_DATA.fitCount) return false;
   const after = codeAt(window, at + 1);
-  if (numberAt(window, at) > 0) return after === SPLINE_FIT_X;
-  return after === EDGE_TYPE || after === SOURCE_OBJECT_COUNT || after === SPLINE_START_TANGENT_X;
+  if (numberAt(window, at) > 0) return after === SPLINE_DATA.fitX;
+  return (
+    after === HATCH_EDGE_PATH_CODES.edgeType ||
+    after === HATCH_PATH_CODES.sourceObjectCount ||
+    after === SPLINE_DATA.startTangentX
+  );
 }
 
 function readSpline(window: PairWindow, at: number): HatchEdgeResult | undefined {
-  if (!codesMatch(window, at, SPLINE_HEADER_CODES)) return undefined;
-  const degree = numberAt(window, at);
-  const knotCount = numberAt(window, at + 3);
-  const controlCount = numberAt(window, at + 4);
-  let cursor = at + SPLINE_HEADER_CODES.length;
+  if (!codesMatch(window, at, SPLINE.codes)) return undefined;
+  const { offset } = SPLINE;
+  const degree = numberAt(window, at + offset.degree);
+  const knotCount = numberAt(window, at + offset.knotCount);
+  const controlCount = numberAt(window, at + offset.controlCount);
+  let cursor = at + SPLINE.codes.length;
   const knots: number[] = [];
   for (let i = 0; i < knotCount; i += 1) {
-    if (codeAt(window, cursor) !== SPLINE_KNOT) return undefined;
+    if (codeAt(window, cursor) !== SPLINE_DATA.knot) return undefined;
     knots.push(window.pairs.number(cursor, Number.NaN));
     cursor += 1;
   }
   const weights: number[] = [];
-  const controls = readPoints(window, cursor, controlCount, SPLINE_CONTROL_X, SPLINE_CONTROL_Y, weights);
+  const controls = readPoints(window, cursor, controlCount, SPLINE_DATA.controlX, SPLINE_DATA.controlY, weights);
   if (!controls) return undefined;
   cursor = controls.next;
   let fitPoints: Point[] = [];
   if (isFitCount(window, cursor)) {
-    const fit = readPoints(window, cursor + 1, numberAt(window, cursor), SPLINE_FIT_X, SPLINE_FIT_Y);
+    const fit = readPoints(window, cursor + 1, numberAt(window, cursor), SPLINE_DATA.fitX, SPLINE_DATA.fitY);
     if (!fit) return undefined;
     fitPoints = fit.points;
     cursor = fit.next;
-    if (codesMatch(window, cursor, [SPLINE_START_TANGENT_X, SPLINE_START_TANGENT_Y])) cursor += 2;
-    if (codesMatch(window, cursor, [SPLINE_END_TANGENT_X, SPLINE_END_TANGENT_Y])) cursor += 2;
+    if (codesMatch(window, cursor, START_TANGENT)) cursor += START_TANGENT.length;
+    if (codesMatch(window, cursor, END_TANGENT)) cursor += END_TANGENT.length;
   }
   const sampled = sampleNurbs(controls.points, knots, degree, weights);
   if (sampled) return result(sampled, cursor);
@@ -224,15 +198,15 @@ function readSpline(window: PairWindow, at: number): HatchEdgeResult | undefined
 }
 
 export function parseHatchEdge(window: PairWindow, index: number): HatchEdgeResult | undefined {
-  if (codeAt(window, index) !== EDGE_TYPE) return undefined;
+  if (codeAt(window, index) !== HATCH_EDGE_PATH_CODES.edgeType) return undefined;
   switch (numberAt(window, index)) {
-    case EDGE_LINE:
+    case HATCH_EDGE_TYPES.line:
       return readLine(window, index + 1);
-    case EDGE_CIRCULAR_ARC:
+    case HATCH_EDGE_TYPES.circularArc:
       return readArc(window, index + 1);
-    case EDGE_ELLIPTIC_ARC:
+    case HATCH_EDGE_TYPES.ellipticArc:
       return readEllipse(window, index + 1);
-    case EDGE_SPLINE:
+    case HATCH_EDGE_TYPES.spline:
       return readSpline(window, index + 1);
     default:
       return undefined;

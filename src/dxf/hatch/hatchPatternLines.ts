@@ -9,23 +9,11 @@
  * All or nothing: undefined when there is no 78 pair, it counts no line, or any line is incomplete.
  */
 import type { HatchPattern, HatchPatternLine } from "../../model/document/types.ts";
+import { HATCH_CODES, HATCH_DASH_LENGTH, HATCH_PATTERN_LINE_CODES } from "../codes/hatch.ts";
 import { degToRad } from "../entities/parseNumber.ts";
-import {
-  LINE_ANGLE,
-  LINE_BASE_X,
-  LINE_BASE_Y,
-  LINE_DASH_COUNT,
-  LINE_DASH_LENGTH,
-  LINE_OFFSET_X,
-  LINE_OFFSET_Y,
-  PATTERN_ANGLE,
-  PATTERN_LINE_COUNT,
-  PATTERN_SCALE,
-  PATTERN_TYPE,
-} from "./hatchGroupCodes.ts";
-import { codeAt, codesMatch, findCode, numberAt, type PairWindow } from "./pairWindow.ts";
+import { codeAt, codesMatch, findCode, groupSequence, numberAt, type PairWindow } from "./pairWindow.ts";
 
-const LINE_CODES = [LINE_ANGLE, LINE_BASE_X, LINE_BASE_Y, LINE_OFFSET_X, LINE_OFFSET_Y, LINE_DASH_COUNT];
+const LINE = groupSequence(HATCH_PATTERN_LINE_CODES);
 
 function firstNumber(window: PairWindow, code: number, fallback: number): number {
   const index = findCode(window, code);
@@ -33,23 +21,23 @@ function firstNumber(window: PairWindow, code: number, fallback: number): number
 }
 
 export function parseHatchPatternLines(window: PairWindow): HatchPattern | undefined {
-  const countIndex = findCode(window, PATTERN_LINE_COUNT);
+  const countIndex = findCode(window, HATCH_CODES.patternLineCount);
   if (countIndex < 0) return undefined;
   const count = numberAt(window, countIndex);
   let cursor = countIndex + 1;
   const lines: HatchPatternLine[] = [];
   for (let i = 0; i < count; i += 1) {
-    if (!codesMatch(window, cursor, LINE_CODES)) return undefined;
-    const dashCount = numberAt(window, cursor + 5);
+    if (!codesMatch(window, cursor, LINE.codes)) return undefined;
+    const dashCount = numberAt(window, cursor + LINE.offset.dashCount);
     const line = {
-      angle: degToRad(numberAt(window, cursor)),
-      base: { x: numberAt(window, cursor + 1), y: numberAt(window, cursor + 2) },
-      offset: { x: numberAt(window, cursor + 3), y: numberAt(window, cursor + 4) },
+      angle: degToRad(numberAt(window, cursor + LINE.offset.angle)),
+      base: { x: numberAt(window, cursor + LINE.offset.baseX), y: numberAt(window, cursor + LINE.offset.baseY) },
+      offset: { x: numberAt(window, cursor + LINE.offset.offsetX), y: numberAt(window, cursor + LINE.offset.offsetY) },
     };
-    cursor += LINE_CODES.length;
+    cursor += LINE.codes.length;
     const dashLengths: number[] = [];
     for (let d = 0; d < dashCount; d += 1) {
-      if (codeAt(window, cursor) !== LINE_DASH_LENGTH) return undefined;
+      if (codeAt(window, cursor) !== HATCH_DASH_LENGTH) return undefined;
       dashLengths.push(numberAt(window, cursor));
       cursor += 1;
     }
@@ -57,9 +45,9 @@ export function parseHatchPatternLines(window: PairWindow): HatchPattern | undef
   }
   if (lines.length === 0) return undefined;
   return {
-    angle: degToRad(firstNumber(window, PATTERN_ANGLE, 0)),
-    scale: firstNumber(window, PATTERN_SCALE, 1),
-    type: firstNumber(window, PATTERN_TYPE, 1),
+    angle: degToRad(firstNumber(window, HATCH_CODES.patternAngle, 0)),
+    scale: firstNumber(window, HATCH_CODES.patternScale, 1),
+    type: firstNumber(window, HATCH_CODES.patternType, 1),
     lines,
   };
 }

@@ -15,14 +15,8 @@
 
 import type { HatchPattern, Point } from "../../model/document/types.ts";
 import { transformHatchPattern } from "../../model/entities/transform.ts";
-import {
-  EXTRUSION_X,
-  EXTRUSION_Y,
-  EXTRUSION_Z,
-  type ExtrusionKind,
-  extrusionKind,
-  mirrorPoint,
-} from "../entities/extrusion.ts";
+import { HATCH_CODES } from "../codes/hatch.ts";
+import { type ExtrusionKind, extrusionKind, mirrorPoint } from "../entities/extrusion.ts";
 import { parseHatchBoundaryPaths } from "./hatchBoundaryPaths.ts";
 import { parseHatchPatternLines } from "./hatchPatternLines.ts";
 import { findCode, type PairWindow } from "./pairWindow.ts";
@@ -30,9 +24,9 @@ import { findCode, type PairWindow } from "./pairWindow.ts";
 export function hatchExtrusion(record: PairWindow): ExtrusionKind {
   return extrusionKind(
     record.pairs,
-    findCode(record, EXTRUSION_X),
-    findCode(record, EXTRUSION_Y),
-    findCode(record, EXTRUSION_Z),
+    findCode(record, HATCH_CODES.extrusionX),
+    findCode(record, HATCH_CODES.extrusionY),
+    findCode(record, HATCH_CODES.extrusionZ),
   );
 }
 

@@ -1,3 +1,4 @@
+import type { CodeTable } from "../codes/codeTable.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { findGroup } from "../reader/pairWindow.ts";
 
@@ -32,4 +33,17 @@ export function codesMatch(window: PairWindow, index: number, codes: readonly nu
 /** The index of the first pair with this code, or -1. */
 export function findCode(window: PairWindow, code: number, from: number = window.start): number {
   return findGroup(window.pairs, Math.max(from, window.start), window.end, code);
+}
+
+/** A run of groups that must follow one another in the order its table lists them. */
+export interface GroupSequence<Table extends CodeTable> {
+  readonly codes: readonly number[];
+  /** Each name's place in the run, counted from its first pair. */
+  readonly offset: { readonly [Name in keyof Table]: number };
+}
+
+export function groupSequence<Table extends CodeTable>(table: Table): GroupSequence<Table> {
+  const codes = Object.values(table);
+  const offset = Object.fromEntries(Object.keys(table).map((name, index) => [name, index]));
+  return { codes, offset: offset as GroupSequence<Table>["offset"] };
 }

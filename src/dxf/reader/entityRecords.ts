@@ -1,10 +1,9 @@
+import { INSERT_CODES } from "../codes/insert.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { groupValue, nextRecordStart } from "./pairWindow.ts";
 
 const NO_CHILDREN: readonly DxfEntityRecord[] = Object.freeze([]);
-
-const ATTRIBUTES_FOLLOW = 66;
 
 /** Where the walk goes on after a record and the sub-records it consumed. */
 export interface RecordCursor {
@@ -48,7 +47,7 @@ export function readEntityRecord(
     }
     // A POLYLINE always closes with SEQEND; an INSERT only when it announced attributes or has some.
     const sequence =
-      type === "POLYLINE" || found.length > 0 || groupValue(pairs, start, end, ATTRIBUTES_FOLLOW) === "1";
+      type === "POLYLINE" || found.length > 0 || groupValue(pairs, start, end, INSERT_CODES.attributesFollow) === "1";
     if (sequence && next < length && pairs.text(next) === "SEQEND") next = nextRecordStart(pairs, next + 1);
     if (found.length > 0) children = found;
   }

@@ -1,3 +1,5 @@
+import { ENTITY_CODES } from "../codes/entity.ts";
+import { HANDLE } from "../codes/fileCodes.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import { type RecordCursor, readEntityRecord } from "./entityRecords.ts";
 import { normalizeHandle } from "./entitySink.ts";
@@ -6,9 +8,7 @@ import { addPaperEntity } from "./layouts/paperSpace.ts";
 import { groupValue, ownerHandle } from "./pairWindow.ts";
 import type { ReaderState } from "./readerState.ts";
 
-const HANDLE = 5;
-const PAPER_SPACE_FLAG = 67;
-const LAYOUT_NAME = 410;
+const { paperSpace: PAPER_SPACE_FLAG, layoutName: LAYOUT_NAME } = ENTITY_CODES;
 
 /**
  * Reads the entity record of the ENTITIES section at `at` (whose type pair has the value `typeText`) and

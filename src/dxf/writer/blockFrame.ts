@@ -1,5 +1,4 @@
-import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { ENTITY_SUBCLASS } from "./entities/entityHeader.ts";
+import { ENTITY_SUBCLASS } from "../codes/entity.ts";
 import {
   FLAGS,
   HANDLE,
@@ -13,7 +12,8 @@ import {
   X,
   Y,
   Z,
-} from "./groupCodes.ts";
+} from "../codes/fileCodes.ts";
+import { type DxfOutput, dxfPair } from "./dxfPair.ts";
 import type { HandleSource } from "./handles.ts";
 
 /** Block flag 1: an anonymous block, which other programs regenerate rather than list. */

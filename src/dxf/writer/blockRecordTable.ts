@@ -1,6 +1,6 @@
 import { tableNames } from "../../model/document/nameTable.ts";
+import { HARD_POINTER, NAME } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { HARD_POINTER, NAME } from "./groupCodes.ts";
 import { FIXED_HANDLES } from "./handles.ts";
 import { closeTable, openTable, openTableRecord } from "./tableFrame.ts";
 import type { WritePlan } from "./writePlan.ts";

@@ -1,9 +1,9 @@
 import { tableValues } from "../../model/document/nameTable.ts";
+import { NAME, RECORD_TYPE } from "../codes/fileCodes.ts";
 import { closeBlock, openBlock } from "./blockFrame.ts";
 import { MODEL_SPACE_BLOCK } from "./blockRecordTable.ts";
 import { dimensionBlockEntities } from "./dimensionBlockEntities.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { NAME, RECORD_TYPE } from "./groupCodes.ts";
 import { FIXED_HANDLES } from "./handles.ts";
 import { writeOwnedEntity, writePaperSpaceEntities } from "./paperSpaceEntities.ts";
 import type { WritePlan } from "./writePlan.ts";

@@ -1,5 +1,5 @@
+import { NAME, RECORD_TYPE } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { NAME, RECORD_TYPE } from "./groupCodes.ts";
 import { FIXED_HANDLES } from "./handles.ts";
 import { writeOwnedEntity, writePaperSpaceEntities } from "./paperSpaceEntities.ts";
 import type { WritePlan } from "./writePlan.ts";

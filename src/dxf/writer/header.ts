@@ -1,8 +1,8 @@
 import { hasName } from "../../model/document/nameTable.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
 import { insUnitsCode } from "../../model/document/units.ts";
+import { HANDLE, HEADER_VARIABLE, LAYER, NAME, OTHER_NAME, PRIMARY_TEXT, RECORD_TYPE } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { HANDLE, HEADER_VARIABLE, LAYER, NAME, OTHER_NAME, PRIMARY_TEXT, RECORD_TYPE } from "./groupCodes.ts";
 
 const INTEGER = 70;
 const REAL = 40;

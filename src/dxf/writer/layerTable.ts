@@ -1,9 +1,9 @@
 import { hasName, tableValues } from "../../model/document/nameTable.ts";
 import type { Layer } from "../../model/document/types.ts";
 import { ACI_BYBLOCK, ACI_BYLAYER } from "../aciColors.ts";
+import { COLOR_NUMBER, FLAGS, LINE_TYPE, LINE_WEIGHT, NAME, TRUE_COLOR } from "../codes/fileCodes.ts";
 import { aciFromColor, trueColorFor } from "./colors.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { COLOR_NUMBER, FLAGS, LINE_TYPE, LINE_WEIGHT, NAME, TRUE_COLOR } from "./groupCodes.ts";
 import { CONTINUOUS } from "./lineTypeNames.ts";
 import { normalizeLineWeight } from "./lineWeights.ts";
 import { closeTable, openTable, openTableRecord } from "./tableFrame.ts";

@@ -1,6 +1,8 @@
 import type { Layout } from "../../model/document/types.ts";
+import { HANDLE, OWNER, RECORD_TYPE, SUBCLASS } from "../codes/fileCodes.ts";
+import type { UcsCodes } from "../codes/ucs.ts";
+import { defaultUcsPairs } from "./defaultUcs.ts";
 import { dxfPair } from "./dxfPair.ts";
-import { HANDLE, OWNER, RECORD_TYPE, SUBCLASS } from "./groupCodes.ts";
 
 // Plot settings: the page setup other programs start a sheet's plot from.
 const PAGE_SETUP_NAME = 1;
@@ -50,15 +52,17 @@ const EXTENTS_MAX_X = 15;
 const EXTENTS_MAX_Y = 25;
 const EXTENTS_MAX_Z = 35;
 const ELEVATION = 146;
-const UCS_ORIGIN_X = 13;
-const UCS_ORIGIN_Y = 23;
-const UCS_ORIGIN_Z = 33;
-const UCS_X_AXIS_X = 16;
-const UCS_X_AXIS_Y = 26;
-const UCS_X_AXIS_Z = 36;
-const UCS_Y_AXIS_X = 17;
-const UCS_Y_AXIS_Y = 27;
-const UCS_Y_AXIS_Z = 37;
+const UCS_CODES: UcsCodes = {
+  originX: 13,
+  originY: 23,
+  originZ: 33,
+  xAxisX: 16,
+  xAxisY: 26,
+  xAxisZ: 36,
+  yAxisX: 17,
+  yAxisY: 27,
+  yAxisZ: 37,
+};
 const UCS_ORTHOGRAPHIC_TYPE = 76;
 
 const MILLIMETRES = 1;
@@ -135,15 +139,7 @@ export function layoutObjectPairs(
     dxfPair(EXTENTS_MAX_Y, extents?.maxY ?? -NO_EXTENTS),
     dxfPair(EXTENTS_MAX_Z, 0),
     dxfPair(ELEVATION, 0),
-    dxfPair(UCS_ORIGIN_X, 0),
-    dxfPair(UCS_ORIGIN_Y, 0),
-    dxfPair(UCS_ORIGIN_Z, 0),
-    dxfPair(UCS_X_AXIS_X, 1),
-    dxfPair(UCS_X_AXIS_Y, 0),
-    dxfPair(UCS_X_AXIS_Z, 0),
-    dxfPair(UCS_Y_AXIS_X, 0),
-    dxfPair(UCS_Y_AXIS_Y, 1),
-    dxfPair(UCS_Y_AXIS_Z, 0),
+    ...defaultUcsPairs(UCS_CODES),
     dxfPair(UCS_ORTHOGRAPHIC_TYPE, 1),
     dxfPair(OWNER, blockRecordHandle),
   ];

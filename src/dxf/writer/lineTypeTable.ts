@@ -1,5 +1,5 @@
+import { FLAGS, NAME, OTHER_NAME } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { FLAGS, NAME, OTHER_NAME } from "./groupCodes.ts";
 import { CONTINUOUS, lineTypeDashes } from "./lineTypeNames.ts";
 import { closeTable, openTable, openTableRecord } from "./tableFrame.ts";
 import type { WritePlan } from "./writePlan.ts";

@@ -1,4 +1,3 @@
-import { type DxfOutput, dxfPair } from "./dxfPair.ts";
 import {
   DICTIONARY_CLONING,
   HANDLE,
@@ -9,7 +8,8 @@ import {
   RECORD_TYPE,
   SOFT_OWNER,
   SUBCLASS,
-} from "./groupCodes.ts";
+} from "../codes/fileCodes.ts";
+import { type DxfOutput, dxfPair } from "./dxfPair.ts";
 import { FIXED_HANDLES } from "./handles.ts";
 import { layoutObjectPairs } from "./layoutObjectPairs.ts";
 import type { WritePlan } from "./writePlan.ts";

@@ -1,7 +1,8 @@
 import type { Entity, ViewportEntity } from "../../model/document/types.ts";
+import { LWPOLYLINE_SUBCLASS } from "../codes/lwpolyline.ts";
 import type { DxfOutput } from "./dxfPair.ts";
 import { writeEntityHeader } from "./entities/entityHeader.ts";
-import { LWPOLYLINE_SUBCLASS, lwpolylineShape, writeLwpolylineBody } from "./entities/lwpolylineBody.ts";
+import { lwpolylineShape, writeLwpolylineBody } from "./entities/lwpolylineBody.ts";
 import type { DxfWriteContext } from "./entities/writeContext.ts";
 import { writeDxfEntity } from "./entities/writeDxfEntity.ts";
 import type { LayoutPlan, WritePlan } from "./writePlan.ts";

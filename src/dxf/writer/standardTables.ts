@@ -1,5 +1,5 @@
+import { DIMSTYLE_HANDLE, FLAGS, NAME, SUBCLASS, X, Y } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { DIMSTYLE_HANDLE, FLAGS, NAME, SUBCLASS, X, Y } from "./groupCodes.ts";
 import { TRANSPARENCY_APPLICATION } from "./layerTable.ts";
 import { closeTable, openTable, openTableRecord } from "./tableFrame.ts";
 import type { WritePlan } from "./writePlan.ts";

@@ -1,6 +1,6 @@
+import { FLAGS, NAME, OTHER_NAME } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
 import { DEFAULT_FONT } from "./entities/text.ts";
-import { FLAGS, NAME, OTHER_NAME } from "./groupCodes.ts";
 import { closeTable, openTable, openTableRecord } from "./tableFrame.ts";
 import type { WritePlan } from "./writePlan.ts";
 

@@ -1,5 +1,5 @@
+import { COUNT, HANDLE, NAME, NO_OWNER, OWNER, RECORD_TYPE, SUBCLASS } from "../codes/fileCodes.ts";
 import { type DxfOutput, dxfPair } from "./dxfPair.ts";
-import { COUNT, HANDLE, NAME, NO_OWNER, OWNER, RECORD_TYPE, SUBCLASS } from "./groupCodes.ts";
 
 export const RECORD_SUBCLASS = "AcDbSymbolTableRecord";
 

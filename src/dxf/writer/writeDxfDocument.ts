@@ -1,9 +1,9 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
+import { HANDLE, NAME, RECORD_TYPE } from "../codes/fileCodes.ts";
 import { writeBlockRecordTable } from "./blockRecordTable.ts";
 import { writeBlockSection } from "./blockSection.ts";
 import { type DxfOutput, dxfPair, joinDxfOutput } from "./dxfPair.ts";
 import { writeEntitySection } from "./entitySection.ts";
-import { HANDLE, NAME, RECORD_TYPE } from "./groupCodes.ts";
 import { writeHeader } from "./header.ts";
 import { hasWrittenTransparency, writeLayerTable, writtenLayers } from "./layerTable.ts";
 import { writeLineTypeTable } from "./lineTypeTable.ts";

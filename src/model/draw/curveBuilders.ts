@@ -3,6 +3,7 @@ import type { EntityColor, PolylineEntity } from "../document/types.ts";
 import { parseTypedPair } from "../edit/typedNumbers.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
 import { EPS, isFinitePoint } from "../geometry/vector.ts";
+import { fitPointCurvePoints } from "./fitPointCurve.ts";
 
 /** A closed rectangle through two opposite corners, counter-clockwise from the lower-left corner. */
 export function rectanglePolyline(
@@ -78,20 +79,6 @@ export function ellipsePolyline(
   return { id: newEntityId(), type: "POLYLINE", layer, color, points, closed: true };
 }
 
-const SPLINE_STEPS = 16;
-
-/** Finite points, each more than 1e-9 from the last point kept, so that no span is empty. */
-function splineKnots(points: readonly Point[]): Point[] {
-  const kept: Point[] = [];
-  for (const point of points) {
-    if (!isFinitePoint(point)) continue;
-    const last = kept[kept.length - 1];
-    if (last !== undefined && !(Math.hypot(point.x - last.x, point.y - last.y) > EPS)) continue;
-    kept.push(point);
-  }
-  return kept;
-}
-
 /**
  * An open polyline through the points along a centripetal-weighted cubic, 16 points per span and the last
  * point; none with fewer than two distinct finite points.
@@ -101,33 +88,7 @@ export function fitPointSpline(
   layer: string,
   color: EntityColor = "BYLAYER",
 ): PolylineEntity | undefined {
-  const knots = splineKnots(points);
-  if (knots.length < 2) return undefined;
-  const last = knots.length - 1;
-  const samples: Point[] = [];
-  for (let i = 0; i < last; i += 1) {
-    const p0 = knots[Math.max(0, i - 1)];
-    const p1 = knots[i];
-    const p2 = knots[i + 1];
-    const p3 = knots[Math.min(last, i + 2)];
-    const d01 = Math.sqrt(Math.hypot(p1.x - p0.x, p1.y - p0.y));
-    const d12 = Math.sqrt(Math.hypot(p2.x - p1.x, p2.y - p1.y));
-    const d23 = Math.sqrt(Math.hypot(p3.x - p2.x, p3.y - p2.y));
-    const w1 = d12 / Math.max(EPS, d01 + d12);
-    const w2 = d12 / Math.max(EPS, d12 + d23);
-    const m1x = w1 * (p2.x - p0.x);
-    const m1y = w1 * (p2.y - p0.y);
-    const m2x = w2 * (p3.x - p1.x);
-    const m2y = w2 * (p3.y - p1.y);
-    const qx = 3 * (p2.x - p1.x) - 2 * m1x - m2x;
-    const qy = 3 * (p2.y - p1.y) - 2 * m1y - m2y;
-    const kx = 2 * (p1.x - p2.x) + m1x + m2x;
-    const ky = 2 * (p1.y - p2.y) + m1y + m2y;
-    for (let k = 0; k < SPLINE_STEPS; k += 1) {
-      const t = k / SPLINE_STEPS;
-      samples.push({ x: p1.x + t * (m1x + t * (qx + t * kx)), y: p1.y + t * (m1y + t * (qy + t * ky)) });
-    }
-  }
-  samples.push({ x: knots[last].x, y: knots[last].y });
+  const samples = fitPointCurvePoints(points);
+  if (samples === undefined) return undefined;
   return { id: newEntityId(), type: "POLYLINE", layer, color, points: samples, closed: false };
 }

@@ -1,13 +1,11 @@
 import type { ArcEntity } from "../../../model/document/types.ts";
+import { ARC_CODES, ARC_SUBCLASS } from "../../codes/arc.ts";
+import { CIRCLE_SUBCLASS } from "../../codes/circle.ts";
+import { SUBCLASS } from "../../codes/fileCodes.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { SUBCLASS, X, Y, Z } from "../groupCodes.ts";
-import { RADIUS } from "./circle.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
-
-const START_ANGLE = 50;
-const END_ANGLE = 51;
 
 export function writeArc(
   entity: ArcEntity,
@@ -15,14 +13,14 @@ export function writeArc(
   context: DxfWriteContext,
   handle: () => string | undefined,
 ): void {
-  writeEntityHeader(output, "ARC", entity, context, handle(), "AcDbCircle");
+  writeEntityHeader(output, "ARC", entity, context, handle(), CIRCLE_SUBCLASS);
   output.push(
-    dxfPair(X, entity.center.x),
-    dxfPair(Y, entity.center.y),
-    dxfPair(Z, entity.elevation ?? 0),
-    dxfPair(RADIUS, entity.radius),
-    dxfPair(SUBCLASS, "AcDbArc"),
-    dxfPair(START_ANGLE, radToDeg(entity.startAngle)),
-    dxfPair(END_ANGLE, radToDeg(entity.endAngle)),
+    dxfPair(ARC_CODES.centerX, entity.center.x),
+    dxfPair(ARC_CODES.centerY, entity.center.y),
+    dxfPair(ARC_CODES.elevation, entity.elevation ?? 0),
+    dxfPair(ARC_CODES.radius, entity.radius),
+    dxfPair(SUBCLASS, ARC_SUBCLASS),
+    dxfPair(ARC_CODES.startAngle, radToDeg(entity.startAngle)),
+    dxfPair(ARC_CODES.endAngle, radToDeg(entity.endAngle)),
   );
 }

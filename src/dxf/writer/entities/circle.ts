@@ -1,10 +1,8 @@
 import type { CircleEntity } from "../../../model/document/types.ts";
+import { CIRCLE_CODES, CIRCLE_SUBCLASS } from "../../codes/circle.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
-
-export const RADIUS = 40;
 
 export function writeCircle(
   entity: CircleEntity,
@@ -12,11 +10,11 @@ export function writeCircle(
   context: DxfWriteContext,
   handle: () => string | undefined,
 ): void {
-  writeEntityHeader(output, "CIRCLE", entity, context, handle(), "AcDbCircle");
+  writeEntityHeader(output, "CIRCLE", entity, context, handle(), CIRCLE_SUBCLASS);
   output.push(
-    dxfPair(X, entity.center.x),
-    dxfPair(Y, entity.center.y),
-    dxfPair(Z, entity.elevation ?? 0),
-    dxfPair(RADIUS, entity.radius),
+    dxfPair(CIRCLE_CODES.centerX, entity.center.x),
+    dxfPair(CIRCLE_CODES.centerY, entity.center.y),
+    dxfPair(CIRCLE_CODES.elevation, entity.elevation ?? 0),
+    dxfPair(CIRCLE_CODES.radius, entity.radius),
   );
 }

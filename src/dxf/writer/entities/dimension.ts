@@ -1,33 +1,52 @@
 import type { DimensionEntity, DimensionType, Point } from "../../../model/document/types.ts";
 import { linearDimensionAngle } from "../../../model/entities/dimensionGeometry.ts";
+import {
+  DIMENSION_CODES,
+  DIMENSION_OWN_BLOCK_FLAG,
+  DIMENSION_SUBCLASSES,
+  DIMENSION_TYPES,
+  RADIAL_DIMENSION_CODES,
+} from "../../codes/dimension.ts";
+import { SUBCLASS } from "../../codes/fileCodes.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { FLAGS, NAME, OTHER_NAME, PRIMARY_TEXT, SUBCLASS, X } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
 
-const TEXT_POINT = 11;
-const FIRST_POINT = 13;
-const SECOND_POINT = 14;
-const THIRD_POINT = 15;
-const SCALE_DENOMINATOR = 40;
-const LEADER_LENGTH = 40;
-const LINEAR_ANGLE = 50;
-
-/** Bit 32: the dimension's block is its own, drawn for this dimension only. */
-const OWN_BLOCK = 32;
 const TYPE_CODE: Readonly<Record<DimensionType, number>> = {
-  linear: 0,
-  aligned: 1,
-  diameter: 3,
-  radius: 4,
-  angular: 5,
+  linear: DIMENSION_TYPES.linear,
+  aligned: DIMENSION_TYPES.aligned,
+  diameter: DIMENSION_TYPES.diameter,
+  radius: DIMENSION_TYPES.radius,
+  angular: DIMENSION_TYPES.angularThreePoints,
 };
 const DEFAULT_DIMENSION_STYLE = "Standard";
 
-/** A point's three groups from its x code, written flat. */
-function pointPairs(output: DxfOutput, xCode: number, point: Point): void {
-  output.push(dxfPair(xCode, point.x), dxfPair(xCode + 10, point.y), dxfPair(xCode + 20, 0));
+/** The x, y and z codes of each point the writer gives; every point is written flat. */
+const DEFINITION = [DIMENSION_CODES.definitionX, DIMENSION_CODES.definitionY, DIMENSION_CODES.definitionZ] as const;
+const TEXT_MIDPOINT = [
+  DIMENSION_CODES.textMidpointX,
+  DIMENSION_CODES.textMidpointY,
+  DIMENSION_CODES.textMidpointZ,
+] as const;
+const POINT_2 = [
+  DIMENSION_CODES.definitionPoint2X,
+  DIMENSION_CODES.definitionPoint2Y,
+  DIMENSION_CODES.definitionPoint2Z,
+] as const;
+const POINT_3 = [
+  DIMENSION_CODES.definitionPoint3X,
+  DIMENSION_CODES.definitionPoint3Y,
+  DIMENSION_CODES.definitionPoint3Z,
+] as const;
+const POINT_4 = [
+  DIMENSION_CODES.definitionPoint4X,
+  DIMENSION_CODES.definitionPoint4Y,
+  DIMENSION_CODES.definitionPoint4Z,
+] as const;
+
+function pointPairs(output: DxfOutput, [xCode, yCode, zCode]: readonly [number, number, number], point: Point): void {
+  output.push(dxfPair(xCode, point.x), dxfPair(yCode, point.y), dxfPair(zCode, 0));
 }
 
 /** Dimension texts follow MTEXT rules: escaped formatting characters, "\P" between lines. */
@@ -43,40 +62,42 @@ export function writeDimension(
   blockName: string | undefined,
 ): void {
   const { dimType } = entity;
-  writeEntityHeader(output, "DIMENSION", entity, context, handle(), "AcDbDimension");
-  output.push(dxfPair(FLAGS, TYPE_CODE[dimType] + OWN_BLOCK));
-  if (blockName !== undefined) output.push(dxfPair(NAME, blockName));
-  if (entity.textOverride !== undefined) output.push(dxfPair(PRIMARY_TEXT, overrideText(entity.textOverride)));
-  output.push(dxfPair(OTHER_NAME, DEFAULT_DIMENSION_STYLE));
+  writeEntityHeader(output, "DIMENSION", entity, context, handle(), DIMENSION_SUBCLASSES.dimension);
+  output.push(dxfPair(DIMENSION_CODES.dimensionType, TYPE_CODE[dimType] + DIMENSION_OWN_BLOCK_FLAG));
+  if (blockName !== undefined) output.push(dxfPair(DIMENSION_CODES.blockName, blockName));
+  if (entity.textOverride !== undefined)
+    output.push(dxfPair(DIMENSION_CODES.textOverride, overrideText(entity.textOverride)));
+  output.push(dxfPair(DIMENSION_CODES.styleName, DEFAULT_DIMENSION_STYLE));
 
   if (dimType === "radius" || dimType === "diameter") {
     const { p1, p2 } = entity;
-    pointPairs(output, X, dimType === "radius" ? p1 : { x: 2 * p1.x - p2.x, y: 2 * p1.y - p2.y });
-    pointPairs(output, TEXT_POINT, entity.dimLinePoint);
-    output.push(dxfPair(SUBCLASS, dimType === "radius" ? "AcDbRadialDimension" : "AcDbDiametricDimension"));
-    pointPairs(output, THIRD_POINT, p2);
+    pointPairs(output, DEFINITION, dimType === "radius" ? p1 : { x: 2 * p1.x - p2.x, y: 2 * p1.y - p2.y });
+    pointPairs(output, TEXT_MIDPOINT, entity.dimLinePoint);
+    const subclass = dimType === "radius" ? DIMENSION_SUBCLASSES.radial : DIMENSION_SUBCLASSES.diametric;
+    output.push(dxfPair(SUBCLASS, subclass));
+    pointPairs(output, POINT_4, p2);
     const leader = Math.hypot(entity.dimLinePoint.x - p2.x, entity.dimLinePoint.y - p2.y);
-    output.push(dxfPair(LEADER_LENGTH, leader));
+    output.push(dxfPair(RADIAL_DIMENSION_CODES.leaderLength, leader));
     return;
   }
 
-  pointPairs(output, X, entity.dimLinePoint);
+  pointPairs(output, DEFINITION, entity.dimLinePoint);
   if (dimType === "angular" && entity.p3 !== undefined) {
-    output.push(dxfPair(SUBCLASS, "AcDb3PointAngularDimension"));
-    pointPairs(output, FIRST_POINT, entity.p1);
-    pointPairs(output, SECOND_POINT, entity.p3);
-    pointPairs(output, THIRD_POINT, entity.p2);
+    output.push(dxfPair(SUBCLASS, DIMENSION_SUBCLASSES.angularThreePoints));
+    pointPairs(output, POINT_2, entity.p1);
+    pointPairs(output, POINT_3, entity.p3);
+    pointPairs(output, POINT_4, entity.p2);
     return;
   }
-  output.push(dxfPair(SCALE_DENOMINATOR, entity.scaleDenominator));
-  if (dimType === "linear" || dimType === "aligned") output.push(dxfPair(SUBCLASS, "AcDbAlignedDimension"));
-  pointPairs(output, FIRST_POINT, entity.p1);
-  pointPairs(output, SECOND_POINT, entity.p2);
-  if (entity.p3 !== undefined) pointPairs(output, THIRD_POINT, entity.p3);
+  output.push(dxfPair(DIMENSION_CODES.scaleDenominator, entity.scaleDenominator));
+  if (dimType === "linear" || dimType === "aligned") output.push(dxfPair(SUBCLASS, DIMENSION_SUBCLASSES.aligned));
+  pointPairs(output, POINT_2, entity.p1);
+  pointPairs(output, POINT_3, entity.p2);
+  if (entity.p3 !== undefined) pointPairs(output, POINT_4, entity.p3);
   if (dimType === "linear") {
     output.push(
-      dxfPair(LINEAR_ANGLE, radToDeg(linearDimensionAngle(entity))),
-      dxfPair(SUBCLASS, "AcDbRotatedDimension"),
+      dxfPair(DIMENSION_CODES.linearAngle, radToDeg(linearDimensionAngle(entity))),
+      dxfPair(SUBCLASS, DIMENSION_SUBCLASSES.rotated),
     );
   }
 }

@@ -1,34 +1,20 @@
 import type { HatchEntity, Point } from "../../../model/document/types.ts";
+import {
+  HATCH_CODES,
+  HATCH_DASH_LENGTH,
+  HATCH_PATH_CODES,
+  HATCH_PATTERN_LINE_CODES,
+  HATCH_POLYLINE_PATH_CODES,
+  HATCH_SUBCLASS,
+  HATCH_VERTEX_CODES,
+  POLYLINE_PATH_FLAG,
+} from "../../codes/hatch.ts";
+import { LWPOLYLINE_SUBCLASS } from "../../codes/lwpolyline.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { NAME, X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
-import { LWPOLYLINE_SUBCLASS, writeLwpolylineBody } from "./lwpolylineBody.ts";
+import { writeLwpolylineBody } from "./lwpolylineBody.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
-
-const SOLID_FILL = 70;
-const ASSOCIATIVE = 71;
-const PATH_COUNT = 91;
-const PATH_TYPE = 92;
-const POLYLINE_PATH = 2;
-const HAS_BULGE = 72;
-const IS_CLOSED = 73;
-const VERTEX_COUNT = 93;
-const SOURCE_OBJECT_COUNT = 97;
-const HATCH_STYLE = 75;
-const PATTERN_TYPE = 76;
-const PATTERN_ANGLE = 52;
-const PATTERN_SCALE = 41;
-const PATTERN_DOUBLE = 77;
-const PATTERN_LINE_COUNT = 78;
-const LINE_ANGLE = 53;
-const LINE_BASE_X = 43;
-const LINE_BASE_Y = 44;
-const LINE_OFFSET_X = 45;
-const LINE_OFFSET_Y = 46;
-const DASH_COUNT = 79;
-const DASH_LENGTH = 49;
-const SEED_POINT_COUNT = 98;
 
 const PREDEFINED_TYPE = 1;
 const MIN_FILL_POINTS = 3;
@@ -57,49 +43,49 @@ function writeFilledHatch(
   if (paths.length === 0) return;
   const solid = entity.solidFill;
   const pattern = entity.pattern;
-  writeEntityHeader(output, "HATCH", entity, context, handle(), "AcDbHatch");
+  writeEntityHeader(output, "HATCH", entity, context, handle(), HATCH_SUBCLASS);
   output.push(
-    dxfPair(X, 0),
-    dxfPair(Y, 0),
-    dxfPair(Z, 0),
-    dxfPair(NAME, solid ? "SOLID" : (entity.patternName ?? "USER")),
-    dxfPair(SOLID_FILL, solid ? 1 : 0),
-    dxfPair(ASSOCIATIVE, 0),
-    dxfPair(PATH_COUNT, paths.length),
+    dxfPair(HATCH_CODES.elevationX, 0),
+    dxfPair(HATCH_CODES.elevationY, 0),
+    dxfPair(HATCH_CODES.elevationZ, 0),
+    dxfPair(HATCH_CODES.patternName, solid ? "SOLID" : (entity.patternName ?? "USER")),
+    dxfPair(HATCH_CODES.solidFill, solid ? 1 : 0),
+    dxfPair(HATCH_CODES.associative, 0),
+    dxfPair(HATCH_CODES.pathCount, paths.length),
   );
   for (const path of paths) writePath(output, path);
-  output.push(dxfPair(HATCH_STYLE, 0), dxfPair(PATTERN_TYPE, pattern?.type ?? PREDEFINED_TYPE));
+  output.push(dxfPair(HATCH_CODES.hatchStyle, 0), dxfPair(HATCH_CODES.patternType, pattern?.type ?? PREDEFINED_TYPE));
   if (!solid && pattern !== undefined) {
     output.push(
-      dxfPair(PATTERN_ANGLE, radToDeg(pattern.angle)),
-      dxfPair(PATTERN_SCALE, pattern.scale),
-      dxfPair(PATTERN_DOUBLE, 0),
-      dxfPair(PATTERN_LINE_COUNT, pattern.lines.length),
+      dxfPair(HATCH_CODES.patternAngle, radToDeg(pattern.angle)),
+      dxfPair(HATCH_CODES.patternScale, pattern.scale),
+      dxfPair(HATCH_CODES.patternDouble, 0),
+      dxfPair(HATCH_CODES.patternLineCount, pattern.lines.length),
     );
     for (const line of pattern.lines) {
       output.push(
-        dxfPair(LINE_ANGLE, radToDeg(line.angle)),
-        dxfPair(LINE_BASE_X, line.base.x),
-        dxfPair(LINE_BASE_Y, line.base.y),
-        dxfPair(LINE_OFFSET_X, line.offset.x),
-        dxfPair(LINE_OFFSET_Y, line.offset.y),
-        dxfPair(DASH_COUNT, line.dashLengths.length),
+        dxfPair(HATCH_PATTERN_LINE_CODES.angle, radToDeg(line.angle)),
+        dxfPair(HATCH_PATTERN_LINE_CODES.baseX, line.base.x),
+        dxfPair(HATCH_PATTERN_LINE_CODES.baseY, line.base.y),
+        dxfPair(HATCH_PATTERN_LINE_CODES.offsetX, line.offset.x),
+        dxfPair(HATCH_PATTERN_LINE_CODES.offsetY, line.offset.y),
+        dxfPair(HATCH_PATTERN_LINE_CODES.dashCount, line.dashLengths.length),
       );
-      for (const dash of line.dashLengths) output.push(dxfPair(DASH_LENGTH, dash));
+      for (const dash of line.dashLengths) output.push(dxfPair(HATCH_DASH_LENGTH, dash));
     }
   }
-  output.push(dxfPair(SEED_POINT_COUNT, 0));
+  output.push(dxfPair(HATCH_CODES.seedPointCount, 0));
 }
 
 function writePath(output: DxfOutput, path: readonly Point[]): void {
   output.push(
-    dxfPair(PATH_TYPE, POLYLINE_PATH),
-    dxfPair(HAS_BULGE, 0),
-    dxfPair(IS_CLOSED, 1),
-    dxfPair(VERTEX_COUNT, path.length),
+    dxfPair(HATCH_PATH_CODES.typeFlags, POLYLINE_PATH_FLAG),
+    dxfPair(HATCH_POLYLINE_PATH_CODES.hasBulge, 0),
+    dxfPair(HATCH_POLYLINE_PATH_CODES.isClosed, 1),
+    dxfPair(HATCH_POLYLINE_PATH_CODES.vertexCount, path.length),
   );
-  for (const point of path) output.push(dxfPair(X, point.x), dxfPair(Y, point.y));
-  output.push(dxfPair(SOURCE_OBJECT_COUNT, 0));
+  for (const point of path) output.push(dxfPair(HATCH_VERTEX_CODES.x, point.x), dxfPair(HATCH_VERTEX_CODES.y, point.y));
+  output.push(dxfPair(HATCH_PATH_CODES.sourceObjectCount, 0));
 }
 
 /** A hatch that fills nothing is only its outlines: each becomes a closed polyline of its own. */

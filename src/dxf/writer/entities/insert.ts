@@ -1,14 +1,9 @@
 import type { BlockInsertEntity } from "../../../model/document/types.ts";
+import { INSERT_CODES, INSERT_SUBCLASS } from "../../codes/insert.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { NAME, X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
-
-const SCALE_X = 41;
-const SCALE_Y = 42;
-const SCALE_Z = 43;
-const ROTATION = 50;
 
 export function writeInsert(
   entity: BlockInsertEntity,
@@ -16,15 +11,15 @@ export function writeInsert(
   context: DxfWriteContext,
   handle: () => string | undefined,
 ): void {
-  writeEntityHeader(output, "INSERT", entity, context, handle(), "AcDbBlockReference");
+  writeEntityHeader(output, "INSERT", entity, context, handle(), INSERT_SUBCLASS);
   output.push(
-    dxfPair(NAME, entity.blockName),
-    dxfPair(X, entity.position.x),
-    dxfPair(Y, entity.position.y),
-    dxfPair(Z, entity.elevation ?? 0),
-    dxfPair(SCALE_X, entity.scaleX ?? 1),
-    dxfPair(SCALE_Y, entity.scaleY ?? 1),
-    dxfPair(SCALE_Z, entity.scaleZ ?? 1),
-    dxfPair(ROTATION, radToDeg(entity.rotation)),
+    dxfPair(INSERT_CODES.blockName, entity.blockName),
+    dxfPair(INSERT_CODES.positionX, entity.position.x),
+    dxfPair(INSERT_CODES.positionY, entity.position.y),
+    dxfPair(INSERT_CODES.elevation, entity.elevation ?? 0),
+    dxfPair(INSERT_CODES.scaleX, entity.scaleX ?? 1),
+    dxfPair(INSERT_CODES.scaleY, entity.scaleY ?? 1),
+    dxfPair(INSERT_CODES.scaleZ, entity.scaleZ ?? 1),
+    dxfPair(INSERT_CODES.rotation, radToDeg(entity.rotation)),
   );
 }

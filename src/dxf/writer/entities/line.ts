@@ -1,12 +1,8 @@
 import type { LineEntity } from "../../../model/document/types.ts";
+import { LINE_CODES, LINE_SUBCLASS } from "../../codes/line.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
-
-const END_X = 11;
-const END_Y = 21;
-const END_Z = 31;
 
 export function writeLine(
   entity: LineEntity,
@@ -14,13 +10,13 @@ export function writeLine(
   context: DxfWriteContext,
   handle: () => string | undefined,
 ): void {
-  writeEntityHeader(output, "LINE", entity, context, handle(), "AcDbLine");
+  writeEntityHeader(output, "LINE", entity, context, handle(), LINE_SUBCLASS);
   output.push(
-    dxfPair(X, entity.start.x),
-    dxfPair(Y, entity.start.y),
-    dxfPair(Z, entity.startElevation ?? 0),
-    dxfPair(END_X, entity.end.x),
-    dxfPair(END_Y, entity.end.y),
-    dxfPair(END_Z, entity.endElevation ?? 0),
+    dxfPair(LINE_CODES.startX, entity.start.x),
+    dxfPair(LINE_CODES.startY, entity.start.y),
+    dxfPair(LINE_CODES.startZ, entity.startElevation ?? 0),
+    dxfPair(LINE_CODES.endX, entity.end.x),
+    dxfPair(LINE_CODES.endY, entity.end.y),
+    dxfPair(LINE_CODES.endZ, entity.endElevation ?? 0),
   );
 }

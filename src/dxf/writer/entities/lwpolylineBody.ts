@@ -1,15 +1,7 @@
 import type { BulgePath, BulgeVertex, Point } from "../../../model/document/types.ts";
 import { validBulgePath } from "../../../model/entities/bulgePath.ts";
+import { LWPOLYLINE_CODES, POLYLINE_FLAGS } from "../../codes/lwpolyline.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { FLAGS, X, Y } from "../groupCodes.ts";
-
-export const LWPOLYLINE_SUBCLASS = "AcDbPolyline";
-const VERTEX_COUNT = 90;
-const ELEVATION = 38;
-const BULGE = 42;
-
-const CLOSED = 1;
-const CONTINUOUS_LINETYPE = 128;
 
 /** The outline as the file will hold it: true arcs while they still match the points, else the points. */
 export interface LwpolylineShape {
@@ -32,12 +24,15 @@ export function lwpolylineShape(
 
 /** The groups after the polyline's subclass marker. */
 export function writeLwpolylineBody(output: DxfOutput, shape: LwpolylineShape): void {
-  const flags = (shape.closed ? CLOSED : 0) + (shape.continuousLinetype ? CONTINUOUS_LINETYPE : 0);
-  output.push(dxfPair(VERTEX_COUNT, shape.vertices.length), dxfPair(FLAGS, flags));
-  if (shape.elevation !== undefined && shape.elevation !== 0) output.push(dxfPair(ELEVATION, shape.elevation));
+  const flags =
+    (shape.closed ? POLYLINE_FLAGS.closed : 0) + (shape.continuousLinetype ? POLYLINE_FLAGS.continuousLinetype : 0);
+  output.push(dxfPair(LWPOLYLINE_CODES.vertexCount, shape.vertices.length), dxfPair(LWPOLYLINE_CODES.flags, flags));
+  if (shape.elevation !== undefined && shape.elevation !== 0) {
+    output.push(dxfPair(LWPOLYLINE_CODES.elevation, shape.elevation));
+  }
   for (const vertex of shape.vertices) {
-    output.push(dxfPair(X, vertex.x), dxfPair(Y, vertex.y));
+    output.push(dxfPair(LWPOLYLINE_CODES.vertexX, vertex.x), dxfPair(LWPOLYLINE_CODES.vertexY, vertex.y));
     const bulge = (vertex as BulgeVertex).bulge;
-    if (bulge !== undefined && bulge !== 0) output.push(dxfPair(BULGE, bulge));
+    if (bulge !== undefined && bulge !== 0) output.push(dxfPair(LWPOLYLINE_CODES.bulge, bulge));
   }
 }

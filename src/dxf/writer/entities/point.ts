@@ -1,6 +1,6 @@
 import type { PointEntity } from "../../../model/document/types.ts";
+import { POINT_CODES, POINT_SUBCLASS } from "../../codes/point.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
 
@@ -10,6 +10,10 @@ export function writePoint(
   context: DxfWriteContext,
   handle: () => string | undefined,
 ): void {
-  writeEntityHeader(output, "POINT", entity, context, handle(), "AcDbPoint");
-  output.push(dxfPair(X, entity.position.x), dxfPair(Y, entity.position.y), dxfPair(Z, entity.elevation ?? 0));
+  writeEntityHeader(output, "POINT", entity, context, handle(), POINT_SUBCLASS);
+  output.push(
+    dxfPair(POINT_CODES.positionX, entity.position.x),
+    dxfPair(POINT_CODES.positionY, entity.position.y),
+    dxfPair(POINT_CODES.positionZ, entity.elevation ?? 0),
+  );
 }

@@ -1,7 +1,8 @@
 import type { PolylineEntity } from "../../../model/document/types.ts";
+import { LWPOLYLINE_SUBCLASS } from "../../codes/lwpolyline.ts";
 import type { DxfOutput } from "../dxfPair.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
-import { LWPOLYLINE_SUBCLASS, lwpolylineShape, writeLwpolylineBody } from "./lwpolylineBody.ts";
+import { lwpolylineShape, writeLwpolylineBody } from "./lwpolylineBody.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
 
 export function writePolyline(

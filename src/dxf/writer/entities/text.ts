@@ -1,34 +1,19 @@
 import type { TextAlign, TextEntity } from "../../../model/document/types.ts";
+import { SUBCLASS } from "../../codes/fileCodes.ts";
+import { MTEXT_CODES, MTEXT_SUBCLASS } from "../../codes/mtext.ts";
+import { TEXT_CODES, TEXT_HORIZONTAL, TEXT_SUBCLASS, TEXT_VERTICAL } from "../../codes/text.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { OTHER_NAME, PRIMARY_TEXT, SUBCLASS, TEXT_STYLE, X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
 
 /** The font of texts that name none. */
 export const DEFAULT_FONT = "hztxt.shx";
 
-const TEXT_SUBCLASS = "AcDbText";
-const MTEXT_SUBCLASS = "AcDbMText";
-const HEIGHT = 40;
-const WIDTH_FACTOR = 41;
-const ROTATION = 50;
-const ALIGN_X = 11;
-const ALIGN_Y = 21;
-const ALIGN_Z = 31;
-const HORIZONTAL_ALIGN = 72;
-const VERTICAL_ALIGN = 73;
-const BASELINE = 0;
-
-const ATTACHMENT_POINT = 71;
-const DRAWING_DIRECTION = 72;
+/** The MTEXT drawing direction this program writes. */
 const LEFT_TO_RIGHT = 1;
-const DIRECTION_X = 11;
-const DIRECTION_Y = 21;
-const DIRECTION_Z = 31;
-const LINE_SPACING_STYLE = 73;
+/** The MTEXT line spacing style that keeps the factor whatever the characters' size. */
 const EXACT_SPACING = 2;
-const LINE_SPACING_FACTOR = 44;
 /**
  * Lines are drawn 1.25 text heights apart here; other programs space MTEXT lines 5/3 heights apart at
  * factor 1, so this factor puts their lines where ours are.
@@ -37,7 +22,11 @@ const LINE_SPACING = 0.75;
 /** Other programs take at most this many characters per text group; longer values continue in group 3. */
 const CHUNK_LENGTH = 250;
 
-const TEXT_ALIGN_CODE: Readonly<Record<TextAlign, number>> = { left: 0, center: 1, right: 2 };
+const TEXT_ALIGN_CODE: Readonly<Record<TextAlign, number>> = {
+  left: TEXT_HORIZONTAL.left,
+  center: TEXT_HORIZONTAL.center,
+  right: TEXT_HORIZONTAL.right,
+};
 /** Attachment points of the top row: the first line hangs from the point. */
 const TOP_ATTACHMENT: Readonly<Record<TextAlign, number>> = { left: 1, center: 2, right: 3 };
 
@@ -64,19 +53,21 @@ function writeSingleLineText(
   const { x, y } = entity.position;
   writeEntityHeader(output, "TEXT", entity, context, handle, TEXT_SUBCLASS);
   output.push(
-    dxfPair(X, x),
-    dxfPair(Y, y),
-    dxfPair(Z, 0),
-    dxfPair(HEIGHT, entity.height),
-    dxfPair(PRIMARY_TEXT, entity.text),
-    dxfPair(ROTATION, radToDeg(entity.rotation)),
+    dxfPair(TEXT_CODES.positionX, x),
+    dxfPair(TEXT_CODES.positionY, y),
+    dxfPair(TEXT_CODES.positionZ, 0),
+    dxfPair(TEXT_CODES.height, entity.height),
+    dxfPair(TEXT_CODES.value, entity.text),
+    dxfPair(TEXT_CODES.rotation, radToDeg(entity.rotation)),
     // Absent means 1 here as in every other program.
-    dxfPair(WIDTH_FACTOR, entity.widthFactor ?? 1),
-    dxfPair(TEXT_STYLE, entity.fontStyle ?? DEFAULT_FONT),
-    dxfPair(HORIZONTAL_ALIGN, TEXT_ALIGN_CODE[align]),
+    dxfPair(TEXT_CODES.widthFactor, entity.widthFactor ?? 1),
+    dxfPair(TEXT_CODES.styleName, entity.fontStyle ?? DEFAULT_FONT),
+    dxfPair(TEXT_CODES.horizontalAlign, TEXT_ALIGN_CODE[align]),
   );
-  if (align !== "left") output.push(dxfPair(ALIGN_X, x), dxfPair(ALIGN_Y, y), dxfPair(ALIGN_Z, 0));
-  output.push(dxfPair(SUBCLASS, TEXT_SUBCLASS), dxfPair(VERTICAL_ALIGN, BASELINE));
+  if (align !== "left") {
+    output.push(dxfPair(TEXT_CODES.alignX, x), dxfPair(TEXT_CODES.alignY, y), dxfPair(TEXT_CODES.alignZ, 0));
+  }
+  output.push(dxfPair(SUBCLASS, TEXT_SUBCLASS), dxfPair(TEXT_CODES.verticalAlign, TEXT_VERTICAL.baseline));
 }
 
 /** MTEXT reads backslashes and braces as formatting, so literal ones are escaped. */
@@ -119,22 +110,22 @@ function writeMultilineText(
   const value = widthFactor === 1 ? body : `\\W${widthFactor};${body}`;
   writeEntityHeader(output, "MTEXT", entity, context, handle, MTEXT_SUBCLASS);
   output.push(
-    dxfPair(X, entity.position.x - height * sin),
-    dxfPair(Y, entity.position.y + height * cos),
-    dxfPair(Z, 0),
-    dxfPair(HEIGHT, height),
-    dxfPair(ATTACHMENT_POINT, TOP_ATTACHMENT[align]),
-    dxfPair(DRAWING_DIRECTION, LEFT_TO_RIGHT),
+    dxfPair(MTEXT_CODES.positionX, entity.position.x - height * sin),
+    dxfPair(MTEXT_CODES.positionY, entity.position.y + height * cos),
+    dxfPair(MTEXT_CODES.positionZ, 0),
+    dxfPair(MTEXT_CODES.height, height),
+    dxfPair(MTEXT_CODES.attachmentPoint, TOP_ATTACHMENT[align]),
+    dxfPair(MTEXT_CODES.drawingDirection, LEFT_TO_RIGHT),
   );
   const pieces = chunks(value);
-  for (let i = 0; i < pieces.length - 1; i++) output.push(dxfPair(OTHER_NAME, pieces[i]));
+  for (let i = 0; i < pieces.length - 1; i++) output.push(dxfPair(MTEXT_CODES.continuation, pieces[i]));
   output.push(
-    dxfPair(PRIMARY_TEXT, pieces[pieces.length - 1]),
-    dxfPair(TEXT_STYLE, entity.fontStyle ?? DEFAULT_FONT),
-    dxfPair(DIRECTION_X, cos),
-    dxfPair(DIRECTION_Y, sin),
-    dxfPair(DIRECTION_Z, 0),
-    dxfPair(LINE_SPACING_STYLE, EXACT_SPACING),
-    dxfPair(LINE_SPACING_FACTOR, LINE_SPACING),
+    dxfPair(MTEXT_CODES.value, pieces[pieces.length - 1]),
+    dxfPair(MTEXT_CODES.styleName, entity.fontStyle ?? DEFAULT_FONT),
+    dxfPair(MTEXT_CODES.directionX, cos),
+    dxfPair(MTEXT_CODES.directionY, sin),
+    dxfPair(MTEXT_CODES.directionZ, 0),
+    dxfPair(MTEXT_CODES.lineSpacingStyle, EXACT_SPACING),
+    dxfPair(MTEXT_CODES.lineSpacingFactor, LINE_SPACING),
   );
 }

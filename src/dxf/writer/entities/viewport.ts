@@ -1,53 +1,17 @@
 import type { ViewportEntity } from "../../../model/document/types.ts";
+import {
+  FIRST_MODEL_VIEWPORT_ID,
+  VIEWPORT_CODES,
+  VIEWPORT_STATUS_FLAGS,
+  VIEWPORT_SUBCLASS,
+  VIEWPORT_UCS_CODES,
+} from "../../codes/viewport.ts";
+import { defaultUcsPairs } from "../defaultUcs.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
-import { HARD_POINTER, PRIMARY_TEXT, X, Y, Z } from "../groupCodes.ts";
 import { writeEntityHeader } from "./entityHeader.ts";
 import type { DxfWriteContext } from "./writeContext.ts";
 
-const WIDTH = 40;
-const HEIGHT = 41;
-const STATUS = 68;
-const VIEWPORT_ID = 69;
-const STATUS_FLAGS = 90;
 const OFF_STATUS = 0;
-const NON_RECTANGULAR_CLIP = 65536;
-const VIEWPORT_OFF = 131072;
-const FIRST_MODEL_VIEWPORT_ID = 2;
-const VIEW_CENTER_X = 12;
-const VIEW_CENTER_Y = 22;
-const SNAP_BASE_X = 13;
-const SNAP_BASE_Y = 23;
-const SNAP_SPACING_X = 14;
-const SNAP_SPACING_Y = 24;
-const GRID_SPACING_X = 15;
-const GRID_SPACING_Y = 25;
-const VIEW_DIRECTION_X = 16;
-const VIEW_DIRECTION_Y = 26;
-const VIEW_DIRECTION_Z = 36;
-const VIEW_TARGET_X = 17;
-const VIEW_TARGET_Y = 27;
-const VIEW_TARGET_Z = 37;
-const LENS_LENGTH = 42;
-const FRONT_CLIP_Z = 43;
-const BACK_CLIP_Z = 44;
-const VIEW_HEIGHT = 45;
-const SNAP_ANGLE = 50;
-const TWIST_ANGLE = 51;
-const CIRCLE_ZOOM = 72;
-const RENDER_MODE = 281;
-const UCS_PER_VIEWPORT = 71;
-const UCS_ICON = 74;
-const UCS_ORIGIN_X = 110;
-const UCS_ORIGIN_Y = 120;
-const UCS_ORIGIN_Z = 130;
-const UCS_X_AXIS_X = 111;
-const UCS_X_AXIS_Y = 121;
-const UCS_X_AXIS_Z = 131;
-const UCS_Y_AXIS_X = 112;
-const UCS_Y_AXIS_Y = 122;
-const UCS_Y_AXIS_Z = 132;
-const ORTHOGRAPHIC_TYPE = 79;
-const ELEVATION = 146;
 
 /**
  * A sheet viewport looking straight down at model space. The fixed groups are the plain top view other
@@ -61,53 +25,46 @@ export function writeViewport(
 ): void {
   const id = context.viewportId ?? FIRST_MODEL_VIEWPORT_ID;
   const clip = context.clipBoundaryHandle;
-  writeEntityHeader(output, "VIEWPORT", entity, context, handle(), "AcDbViewport");
+  const statusFlags =
+    (clip !== undefined ? VIEWPORT_STATUS_FLAGS.nonRectangularClip : 0) + (entity.off ? VIEWPORT_STATUS_FLAGS.off : 0);
+  writeEntityHeader(output, "VIEWPORT", entity, context, handle(), VIEWPORT_SUBCLASS);
   output.push(
-    dxfPair(X, entity.center.x),
-    dxfPair(Y, entity.center.y),
-    dxfPair(Z, 0),
-    dxfPair(WIDTH, entity.width),
-    dxfPair(HEIGHT, entity.height),
-    // A positive status is a viewport that is on; 0 is one switched off.
-    dxfPair(STATUS, entity.off ? OFF_STATUS : id),
-    dxfPair(VIEWPORT_ID, id),
-    dxfPair(VIEW_CENTER_X, entity.viewCenter.x),
-    dxfPair(VIEW_CENTER_Y, entity.viewCenter.y),
-    dxfPair(SNAP_BASE_X, 0),
-    dxfPair(SNAP_BASE_Y, 0),
-    dxfPair(SNAP_SPACING_X, 10),
-    dxfPair(SNAP_SPACING_Y, 10),
-    dxfPair(GRID_SPACING_X, 10),
-    dxfPair(GRID_SPACING_Y, 10),
-    dxfPair(VIEW_DIRECTION_X, 0),
-    dxfPair(VIEW_DIRECTION_Y, 0),
-    dxfPair(VIEW_DIRECTION_Z, 1),
-    dxfPair(VIEW_TARGET_X, 0),
-    dxfPair(VIEW_TARGET_Y, 0),
-    dxfPair(VIEW_TARGET_Z, 0),
-    dxfPair(LENS_LENGTH, 50),
-    dxfPair(FRONT_CLIP_Z, 0),
-    dxfPair(BACK_CLIP_Z, 0),
-    dxfPair(VIEW_HEIGHT, entity.viewHeight),
-    dxfPair(SNAP_ANGLE, 0),
-    dxfPair(TWIST_ANGLE, 0),
-    dxfPair(CIRCLE_ZOOM, 100),
-    dxfPair(STATUS_FLAGS, (clip !== undefined ? NON_RECTANGULAR_CLIP : 0) + (entity.off ? VIEWPORT_OFF : 0)),
-    dxfPair(PRIMARY_TEXT, ""),
-    dxfPair(RENDER_MODE, 0),
-    dxfPair(UCS_PER_VIEWPORT, 0),
-    dxfPair(UCS_ICON, 0),
-    dxfPair(UCS_ORIGIN_X, 0),
-    dxfPair(UCS_ORIGIN_Y, 0),
-    dxfPair(UCS_ORIGIN_Z, 0),
-    dxfPair(UCS_X_AXIS_X, 1),
-    dxfPair(UCS_X_AXIS_Y, 0),
-    dxfPair(UCS_X_AXIS_Z, 0),
-    dxfPair(UCS_Y_AXIS_X, 0),
-    dxfPair(UCS_Y_AXIS_Y, 1),
-    dxfPair(UCS_Y_AXIS_Z, 0),
-    dxfPair(ORTHOGRAPHIC_TYPE, 0),
-    dxfPair(ELEVATION, 0),
+    dxfPair(VIEWPORT_CODES.centerX, entity.center.x),
+    dxfPair(VIEWPORT_CODES.centerY, entity.center.y),
+    dxfPair(VIEWPORT_CODES.centerZ, 0),
+    dxfPair(VIEWPORT_CODES.width, entity.width),
+    dxfPair(VIEWPORT_CODES.height, entity.height),
+    dxfPair(VIEWPORT_CODES.status, entity.off ? OFF_STATUS : id),
+    dxfPair(VIEWPORT_CODES.viewportId, id),
+    dxfPair(VIEWPORT_CODES.viewCenterX, entity.viewCenter.x),
+    dxfPair(VIEWPORT_CODES.viewCenterY, entity.viewCenter.y),
+    dxfPair(VIEWPORT_CODES.snapBaseX, 0),
+    dxfPair(VIEWPORT_CODES.snapBaseY, 0),
+    dxfPair(VIEWPORT_CODES.snapSpacingX, 10),
+    dxfPair(VIEWPORT_CODES.snapSpacingY, 10),
+    dxfPair(VIEWPORT_CODES.gridSpacingX, 10),
+    dxfPair(VIEWPORT_CODES.gridSpacingY, 10),
+    dxfPair(VIEWPORT_CODES.viewDirectionX, 0),
+    dxfPair(VIEWPORT_CODES.viewDirectionY, 0),
+    dxfPair(VIEWPORT_CODES.viewDirectionZ, 1),
+    dxfPair(VIEWPORT_CODES.viewTargetX, 0),
+    dxfPair(VIEWPORT_CODES.viewTargetY, 0),
+    dxfPair(VIEWPORT_CODES.viewTargetZ, 0),
+    dxfPair(VIEWPORT_CODES.lensLength, 50),
+    dxfPair(VIEWPORT_CODES.frontClipZ, 0),
+    dxfPair(VIEWPORT_CODES.backClipZ, 0),
+    dxfPair(VIEWPORT_CODES.viewHeight, entity.viewHeight),
+    dxfPair(VIEWPORT_CODES.snapAngle, 0),
+    dxfPair(VIEWPORT_CODES.twistAngle, 0),
+    dxfPair(VIEWPORT_CODES.circleZoom, 100),
+    dxfPair(VIEWPORT_CODES.statusFlags, statusFlags),
+    dxfPair(VIEWPORT_CODES.plotStyleSheet, ""),
+    dxfPair(VIEWPORT_CODES.renderMode, 0),
+    dxfPair(VIEWPORT_CODES.ucsPerViewport, 0),
+    dxfPair(VIEWPORT_CODES.ucsIcon, 0),
+    ...defaultUcsPairs(VIEWPORT_UCS_CODES),
+    dxfPair(VIEWPORT_CODES.orthographicType, 0),
+    dxfPair(VIEWPORT_CODES.elevation, 0),
   );
-  if (clip !== undefined) output.push(dxfPair(HARD_POINTER, clip));
+  if (clip !== undefined) output.push(dxfPair(VIEWPORT_CODES.clipBoundary, clip));
 }

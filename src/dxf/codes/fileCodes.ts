@@ -1,4 +1,7 @@
-/** Group codes shared by every part of a written file. Codes used by one record kind only live with it. */
+/**
+ * Group codes that keep one meaning across the records of a file: record structure, handles and owners,
+ * names, layers and colours. A code whose meaning belongs to one record kind lives in that kind's table.
+ */
 
 export const RECORD_TYPE = 0;
 export const PRIMARY_TEXT = 1;
@@ -6,7 +9,6 @@ export const NAME = 2;
 export const OTHER_NAME = 3;
 export const HANDLE = 5;
 export const LINE_TYPE = 6;
-export const TEXT_STYLE = 7;
 export const LAYER = 8;
 export const HEADER_VARIABLE = 9;
 export const X = 10;
@@ -18,12 +20,8 @@ export const SUBCLASS = 100;
 export const DIMSTYLE_HANDLE = 105;
 export const OWNER = 330;
 export const COLOR_NUMBER = 62;
-export const PAPER_SPACE = 67;
 export const LINE_WEIGHT = 370;
-export const LINE_TYPE_SCALE = 48;
-export const TRANSPARENCY = 440;
 export const TRUE_COLOR = 420;
-export const LAYOUT_NAME = 410;
 export const SOFT_OWNER = 350;
 export const HARD_POINTER = 340;
 export const DICTIONARY_CLONING = 281;
