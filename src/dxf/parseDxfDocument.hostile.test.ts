@@ -5,10 +5,14 @@
 import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/document/entityId.ts";
 import { tableNames } from "../model/document/nameTable.ts";
-import type { TextEntity } from "../model/document/types.ts";
+import type { PolylineEntity, TextEntity } from "../model/document/types.ts";
+import { MAX_BULGE_POINTS_PER_ENTITY } from "../model/entities/bulgePath.ts";
 import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "./fileTooLarge.ts";
 import { damagedUtf8Notice, parseDxfDocument } from "./parseDxfDocument.ts";
+import { BULGE_BUDGET_NOTICE } from "./reader/readDxfDocument.ts";
 import { dxfFile, layerTable } from "./testing/dxfFixtureText.ts";
+import { bulgedPolylineFile } from "./testing/hostileFiles.ts";
+import { writeDxfDocument } from "./writer/writeDxfDocument.ts";
 
 const read = (bytes: Uint8Array) => parseDxfDocument(bytes, "hostile.dxf", { newId: createCountingIdSource("h") });
 
@@ -66,5 +70,33 @@ describe("a file too large to read", () => {
     const oversized = { byteLength: MAX_DXF_BYTES + 1 } as Uint8Array;
     expect(() => read(oversized)).toThrow(DxfTooLargeError);
     expect(() => read(oversized)).toThrow(DXF_TOO_LARGE_MESSAGE);
+  });
+});
+
+describe("a polyline of 100,000 arcs", () => {
+  const vertices = 100_000;
+  const document = read(new TextEncoder().encode(bulgedPolylineFile(vertices)));
+  const polyline = document.entities[0] as PolylineEntity;
+
+  it("is sampled within the per-polyline budget instead of 64 points an arc, and says so", () => {
+    // Sampled in full it had 6.4 million points (600 MB, 24 s to read).
+    expect(polyline.points.length).toBeLessThanOrEqual(vertices + MAX_BULGE_POINTS_PER_ENTITY);
+    expect(polyline.points.length).toBeGreaterThan(vertices);
+    expect(document.importNotices).toContain(BULGE_BUDGET_NOTICE);
+  });
+
+  it("keeps its true arcs, so that a save writes them back", () => {
+    expect(polyline.bulgePath?.vertices).toHaveLength(vertices);
+    const again = read(new TextEncoder().encode(writeDxfDocument(document)));
+    const written = again.entities[0] as PolylineEntity;
+    expect(written.bulgePath?.vertices).toHaveLength(vertices);
+    expect(written.bulgePath?.vertices.every((vertex, i) => i === vertices - 1 || vertex.bulge === 1)).toBe(true);
+    expect(written.points).toEqual(polyline.points);
+  });
+
+  it("opens a small file of arcs in full, without the notice", () => {
+    const small = read(new TextEncoder().encode(bulgedPolylineFile(3)));
+    expect((small.entities[0] as PolylineEntity).points).toHaveLength(3 + 2 * 63);
+    expect(small.importNotices ?? []).not.toContain(BULGE_BUDGET_NOTICE);
   });
 });

@@ -1,3 +1,5 @@
+import type { BulgeBudget } from "../../model/entities/bulgePath.ts";
+
 /**
  * What the entity mapping needs from the reader that drives it. The reader owns the state of one read
  * (layers, text styles, tallies); the mapping only asks and reports through these functions, so every
@@ -30,4 +32,6 @@ export interface EntityMappingContext {
   readonly countViewportSimplified: () => void;
   /** A layout viewport whose non-rectangular clip boundary cannot be resolved. */
   readonly countClipUnavailable: () => void;
+  /** The arc points the polylines of this read may still be sampled with; shared by all of them. */
+  readonly bulgeBudget: BulgeBudget;
 }

@@ -79,12 +79,17 @@ export const mapLwPolyline = entityMapper(COMMON_ONLY_SLOTS, (record, _groups, c
   if (kind === "tilted") context.countApproximated("LWPOLYLINE_OCS");
   const flagBits = pairs.integer(flagsAt);
   const height = pairs.number(elevationAt);
-  const entity = polylineEntity(context.newId(), common, {
-    vertices: kind === "down" ? mirrorVertices(vertices) : (vertices as BulgeVertex[]),
-    closed: (flagBits & POLYLINE_FLAGS.closed) !== 0,
-    planar: kind !== "tilted",
-    elevation: kind === "down" ? -height : height,
-    continuousLinetype: (flagBits & POLYLINE_FLAGS.continuousLinetype) !== 0,
-  });
+  const entity = polylineEntity(
+    context.newId(),
+    common,
+    {
+      vertices: kind === "down" ? mirrorVertices(vertices) : (vertices as BulgeVertex[]),
+      closed: (flagBits & POLYLINE_FLAGS.closed) !== 0,
+      planar: kind !== "tilted",
+      elevation: kind === "down" ? -height : height,
+      continuousLinetype: (flagBits & POLYLINE_FLAGS.continuousLinetype) !== 0,
+    },
+    context.bulgeBudget,
+  );
   return oneEntity(entity);
 });

@@ -56,12 +56,17 @@ export const mapPolyline = entityMapper(SLOTS, (record, groups, common, context)
   // A 3-D polyline's vertices are world points already; only a flat one lies in its object system.
   const mirrored = kind === "down" && !is3d;
   const height = pairs.number(groups[at.elevation]);
-  const entity = polylineEntity(context.newId(), common, {
-    vertices: mirrored ? mirrorVertices(vertices) : vertices,
-    closed: (flags & POLYLINE_FLAGS.closed) !== 0,
-    planar,
-    elevation: mirrored ? -height : height,
-    continuousLinetype: (flags & POLYLINE_FLAGS.continuousLinetype) !== 0,
-  });
+  const entity = polylineEntity(
+    context.newId(),
+    common,
+    {
+      vertices: mirrored ? mirrorVertices(vertices) : vertices,
+      closed: (flags & POLYLINE_FLAGS.closed) !== 0,
+      planar,
+      elevation: mirrored ? -height : height,
+      continuousLinetype: (flags & POLYLINE_FLAGS.continuousLinetype) !== 0,
+    },
+    context.bulgeBudget,
+  );
   return oneEntity(entity);
 });

@@ -1,5 +1,5 @@
 import type { BulgePath, BulgeVertex, PolylineEntity } from "../../model/document/types.ts";
-import { sampleBulgeVertices } from "../../model/entities/bulgePath.ts";
+import { type BulgeBudget, planBulgeSampling, sampleBulgeVertices } from "../../model/entities/bulgePath.ts";
 import { type CommonFields, hasOnlyLayerAndColor } from "./commonFields.ts";
 
 /** A polyline as read from either DXF form, before it becomes an entity. */
@@ -20,11 +20,22 @@ function hasArcSpans(vertices: readonly BulgeVertex[], closed: boolean): boolean
   return false;
 }
 
-/** The POLYLINE entity of a polyline source; undefined when fewer than two points remain. */
-export function polylineEntity(id: string, common: CommonFields, source: PolylineSource): PolylineEntity | undefined {
+/**
+ * The POLYLINE entity of a polyline source; undefined when fewer than two points remain. Its arcs take
+ * their sampled points from the read's budget; a polyline that gets fewer than its arcs need keeps its
+ * bulges with the number of points each span got.
+ */
+export function polylineEntity(
+  id: string,
+  common: CommonFields,
+  source: PolylineSource,
+  budget: BulgeBudget,
+): PolylineEntity | undefined {
   const { vertices, closed, planar } = source;
-  const points = hasArcSpans(vertices, closed)
-    ? sampleBulgeVertices(vertices, closed)
+  const arcs = hasArcSpans(vertices, closed);
+  const innerPointsPerSpan = arcs ? planBulgeSampling(vertices, closed, budget) : undefined;
+  const points = arcs
+    ? sampleBulgeVertices(vertices, closed, innerPointsPerSpan)
     : vertices.map((vertex) => ({ x: vertex.x, y: vertex.y }));
   if (points.length < 2) return undefined;
   const anyBulge = vertices.some((vertex) => (vertex.bulge ?? 0) !== 0);
@@ -37,6 +48,7 @@ export function polylineEntity(id: string, common: CommonFields, source: Polylin
           closed,
           ...(elevation !== undefined ? { elevation } : {}),
           ...(continuousLinetype ? { continuousLinetype: true } : {}),
+          ...(innerPointsPerSpan !== undefined ? { innerPointsPerSpan } : {}),
         }
       : undefined;
   // Optional fields are set after the literal, in the same order, rather than spread into it: a spread of

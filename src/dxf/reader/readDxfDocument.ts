@@ -28,6 +28,9 @@ export const EXTENTS_LEAF_BUDGET = 2_000_000;
 
 export const EXTENTS_BUDGET_NOTICE = "图块嵌套展开的图元过多，自动标注比例只按已展开的部分估算，请核对标注比例。";
 
+export const BULGE_BUDGET_NOTICE =
+  "图中多段线的圆弧过多，部分圆弧按较少的点显示，测量和面积也按显示的形状计算；另存时仍写出原来的圆弧。";
+
 /**
  * Builds the drawing from the group pairs of a whole file in one pass: header variables, tables, blocks,
  * model and paper-space entities and layout objects; then joins the sheets, drops stale dimension blocks,
@@ -127,6 +130,7 @@ function assembleDocument(state: ReaderState, fileName: string, options: ReaderO
   };
   options.onReport?.(report);
   const notices = buildImportNotices(report);
+  if (state.context.bulgeBudget.reduced) notices.push(BULGE_BUDGET_NOTICE);
 
   if (!headerGaveScale && state.modelEntities.length > 0) {
     const budget = createLeafBudget(EXTENTS_LEAF_BUDGET);

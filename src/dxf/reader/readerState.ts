@@ -1,4 +1,5 @@
 import type { BlockDefinition, Entity } from "../../model/document/types.ts";
+import { createBulgeBudget } from "../../model/entities/bulgePath.ts";
 import type { EntityMappingContext } from "../entities/context.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { createHeaderValues, type HeaderValues } from "./header.ts";
@@ -64,6 +65,7 @@ export function createReaderState(pairs: DxfPairList, options: ReaderOptions): R
     countClipUnavailable: () => {
       counts.clipUnavailableCount += 1;
     },
+    bulgeBudget: createBulgeBudget(),
   };
 
   return {

@@ -1,3 +1,4 @@
+import { createBulgeBudget } from "../../model/entities/bulgePath.ts";
 import type { EntityMappingContext } from "../entities/context.ts";
 
 export interface FakeContext extends EntityMappingContext {
@@ -34,6 +35,7 @@ export function fakeContext(knownLayers: readonly string[] = ["0"]): FakeContext
     countClipUnavailable: () => {
       viewportCounts.clipUnavailable++;
     },
+    bulgeBudget: createBulgeBudget(),
     createdLayers,
     unread,
     approximated,
