@@ -28,7 +28,9 @@ export function writeBlockSection(output: DxfOutput, plan: WritePlan, records: R
     const recordHandle = records.get(block.name) as string;
     openBlock(output, handles, { ...block, recordHandle });
     const base = { owner: recordHandle, nextHandle: handles.next, lineTypeName: plan.lineTypes.canonical };
-    for (const entity of block.entities) writeOwnedEntity(output, plan, entity, base);
+    for (const entity of block.entities) {
+      if (!plan.cyclicInserts.has(entity)) writeOwnedEntity(output, plan, entity, base);
+    }
     closeBlock(output, handles, recordHandle);
   }
 

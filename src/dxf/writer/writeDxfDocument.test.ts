@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Entity } from "../../model/document/types.ts";
 import { base, testDocument } from "../testing/documentFixtures.ts";
 import { aciFromColor, cssHexToInt } from "./colors.ts";
-import { dxfPair } from "./dxfPair.ts";
+import { dxfPair, UnwritableNumberError } from "./dxfPair.ts";
 import { writeDxfEntity } from "./entities/writeDxfEntity.ts";
 import { normalizeLineWeight } from "./lineWeights.ts";
 import { paperSpaceBlockName } from "./paperSpaceBlockName.ts";
@@ -43,9 +43,12 @@ describe("number and pair text", () => {
     [1e21, "1e+21"],
     [1e-7, "1e-7"],
     [123456789012, "123456789012"],
-    [Number.NaN, "NaN"],
   ])("%s is written %s", (value, text) => {
     expect(dxfPair(10, value)).toBe(`10\n${text}`);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])("refuses to write %s", (value) => {
+    expect(() => dxfPair(10, value)).toThrow(UnwritableNumberError);
   });
 
   it("cannot be made to write extra groups by a line break in a value", () => {

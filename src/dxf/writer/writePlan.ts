@@ -1,5 +1,6 @@
 import { tableValues } from "../../model/document/nameTable.ts";
 import type { DimensionEntity, DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
+import { cyclicBlockInserts } from "./blockCycles.ts";
 import { nameDimensionBlocks } from "./dimensionBlockNames.ts";
 import { createHandleSource, type HandleSource } from "./handles.ts";
 import { collectLineTypeNames, type LineTypeNames } from "./lineTypeNames.ts";
@@ -22,6 +23,8 @@ export interface WritePlan {
   readonly lineTypes: LineTypeNames;
   readonly handles: HandleSource;
   readonly layouts: readonly LayoutPlan[];
+  /** Inserts inside blocks that would close a cycle of block references; not written. */
+  readonly cyclicInserts: ReadonlySet<Entity>;
 }
 
 /**
@@ -55,5 +58,6 @@ export function createWritePlan(document: DrawingDocument): WritePlan {
     lineTypes: collectLineTypeNames(document, entityLists),
     handles,
     layouts,
+    cyclicInserts: cyclicBlockInserts(document),
   };
 }

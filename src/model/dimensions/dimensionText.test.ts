@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { DimensionEntity, DimensionType } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
 import { computeDimensionStyle } from "./dimensionStyle.ts";
-import { dimensionText } from "./dimensionText.ts";
+import { dimensionText, OUT_OF_RANGE_DIMENSION_TEXT } from "./dimensionText.ts";
 
 function dimension(dimType: DimensionType, p1: Point, p2: Point, more: Partial<DimensionEntity> = {}): DimensionEntity {
   return {
@@ -68,5 +68,16 @@ describe("dimensionText", () => {
     ["an empty text", "", "7"],
   ])("with an override of %s reads %j", (_, textOverride, expected) => {
     expect(dimensionText(dimension("aligned", o, { x: 7.34, y: 0 }, { textOverride }), at100)).toBe(expected);
+  });
+});
+
+describe("a measurement beyond the number range", () => {
+  it.each([
+    ["linear", { p1: { x: -1e308, y: 0 }, p2: { x: 1e308, y: 0 } }],
+    ["aligned", { p1: { x: -1e308, y: -1e308 }, p2: { x: 1e308, y: 1e308 } }],
+    ["radius", { p1: { x: 0, y: 0 }, p2: { x: 1.5e308, y: 1.5e308 } }],
+    ["diameter", { p1: { x: 0, y: 0 }, p2: { x: 1e308, y: 0 } }],
+  ] as const)("reads %s as out of range, never Infinity", (dimType, points) => {
+    expect(dimensionText(dimension(dimType, points.p1, points.p2), at100)).toBe(OUT_OF_RANGE_DIMENSION_TEXT);
   });
 });

@@ -13,10 +13,18 @@ function angularDegrees(dimension: DimensionEntity): number {
   return ((between > Math.PI ? TAU - between : between) * 180) / Math.PI;
 }
 
+/** Shown for a measurement beyond the number range (points near ±1e308), never "Infinity" or "NaN". */
+export const OUT_OF_RANGE_DIMENSION_TEXT = "数值过大";
+
 /** The text a dimension shows: its override when that is not blank, else its measurement in the style. */
 export function dimensionText(dimension: DimensionEntity, style: DimensionStyle): string {
   const override = dimension.textOverride;
   if (override !== undefined && override.trim() !== "") return override;
+  const text = measuredText(dimension, style);
+  return /Infinity|NaN/.test(text) ? OUT_OF_RANGE_DIMENSION_TEXT : text;
+}
+
+function measuredText(dimension: DimensionEntity, style: DimensionStyle): string {
   const { p1, p2 } = dimension;
   const length = Math.hypot(p2.x - p1.x, p2.y - p1.y);
   switch (dimension.dimType) {

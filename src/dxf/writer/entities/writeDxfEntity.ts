@@ -1,5 +1,5 @@
 import type { DimensionEntity, Entity } from "../../../model/document/types.ts";
-import type { DxfOutput } from "../dxfPair.ts";
+import { type DxfOutput, UnwritableNumberError } from "../dxfPair.ts";
 import { writeArc } from "./arc.ts";
 import { writeCircle } from "./circle.ts";
 import { writeDimension } from "./dimension.ts";
@@ -13,12 +13,31 @@ import { writeText } from "./text.ts";
 import { writeViewport } from "./viewport.ts";
 import { type DxfWriteContext, handleTaker, PLAIN_CONTEXT } from "./writeContext.ts";
 
-/** Appends the records of one drawing entity (one, except a hatch that fills nothing). */
+/**
+ * Appends the records of one drawing entity (one, except a hatch that fills nothing). An entity holding a
+ * number that is not finite is left out whole (`dxfWriteWarnings` says so before a save), so that no part
+ * of a record and no "Infinity" reaches the file.
+ */
 export function writeDxfEntity(
   entity: Entity,
   output: DxfOutput,
   dimensionBlockNames?: ReadonlyMap<DimensionEntity, string>,
   context: DxfWriteContext = PLAIN_CONTEXT,
+): void {
+  const mark = output.length;
+  try {
+    writeRecords(entity, output, dimensionBlockNames, context);
+  } catch (error) {
+    if (!(error instanceof UnwritableNumberError)) throw error;
+    output.length = mark;
+  }
+}
+
+function writeRecords(
+  entity: Entity,
+  output: DxfOutput,
+  dimensionBlockNames: ReadonlyMap<DimensionEntity, string> | undefined,
+  context: DxfWriteContext,
 ): void {
   const handle = handleTaker(context);
   switch (entity.type) {
