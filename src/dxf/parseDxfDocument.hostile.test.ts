@@ -5,13 +5,20 @@
 import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/document/entityId.ts";
 import { tableNames } from "../model/document/nameTable.ts";
-import type { PolylineEntity, TextEntity } from "../model/document/types.ts";
+import type { HatchEntity, PolylineEntity, TextEntity } from "../model/document/types.ts";
 import { MAX_BULGE_POINTS_PER_ENTITY } from "../model/entities/bulgePath.ts";
+import { hasOnlyFiniteNumbers } from "./entities/finiteValues.ts";
 import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "./fileTooLarge.ts";
 import { damagedUtf8Notice, parseDxfDocument } from "./parseDxfDocument.ts";
 import { BULGE_BUDGET_NOTICE } from "./reader/readDxfDocument.ts";
 import { dxfFile, layerTable } from "./testing/dxfFixtureText.ts";
-import { bulgedPolylineFile } from "./testing/hostileFiles.ts";
+import {
+  blockCycleFile,
+  bulgedPolylineFile,
+  deepNestingFile,
+  farCoordinatesFile,
+  manyLoopHatchFile,
+} from "./testing/hostileFiles.ts";
 import { writeDxfDocument } from "./writer/writeDxfDocument.ts";
 
 const read = (bytes: Uint8Array) => parseDxfDocument(bytes, "hostile.dxf", { newId: createCountingIdSource("h") });
@@ -98,5 +105,24 @@ describe("a polyline of 100,000 arcs", () => {
     const small = read(new TextEncoder().encode(bulgedPolylineFile(3)));
     expect((small.entities[0] as PolylineEntity).points).toHaveLength(3 + 2 * 63);
     expect(small.importNotices ?? []).not.toContain(BULGE_BUDGET_NOTICE);
+  });
+});
+
+describe("every hostile file ends in a drawing with finite numbers, read within the test's time", () => {
+  it.each([
+    ["100,000 arcs in one polyline", () => bulgedPolylineFile(100_000), 1],
+    ["a hatch of 100,000 loops", () => manyLoopHatchFile(100_000), 1],
+    ["coordinates at ±1e308", farCoordinatesFile, 3],
+    ["blocks that insert themselves", blockCycleFile, 2],
+    ["eight levels of ten inserts each", () => deepNestingFile(8, 10), 1],
+  ])("%s", (_name, make, entities) => {
+    const document = read(new TextEncoder().encode(make()));
+    expect(document.entities).toHaveLength(entities);
+    expect(hasOnlyFiniteNumbers(document)).toBe(true);
+  });
+
+  it("keeps every loop of the hatch", () => {
+    const hatch = read(new TextEncoder().encode(manyLoopHatchFile(1000))).entities[0] as HatchEntity;
+    expect(hatch.paths).toHaveLength(1000);
   });
 });

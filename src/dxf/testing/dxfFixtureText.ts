@@ -20,7 +20,10 @@ export function dxfFile(sections: FixtureSections): string {
   const pairs: FixturePair[] = [];
   const add = (name: string, content: readonly FixturePair[] | undefined) => {
     if (content === undefined) return;
-    pairs.push([0, "SECTION"], [2, name], ...content, [0, "ENDSEC"]);
+    // A loop rather than a spread: hostile files hold millions of pairs, more than one call takes.
+    pairs.push([0, "SECTION"], [2, name]);
+    for (const pair of content) pairs.push(pair);
+    pairs.push([0, "ENDSEC"]);
   };
   add("HEADER", sections.header);
   add("TABLES", sections.tables);
