@@ -11,52 +11,21 @@ import { hasOnlyFiniteNumbers } from "./entities/finiteValues.ts";
 import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "./fileTooLarge.ts";
 import { damagedUtf8Notice, parseDxfDocument } from "./parseDxfDocument.ts";
 import { BULGE_BUDGET_NOTICE } from "./reader/readDxfDocument.ts";
-import { dxfFile, layerTable } from "./testing/dxfFixtureText.ts";
 import {
   blockCycleFile,
   bulgedPolylineFile,
   deepNestingFile,
   farCoordinatesFile,
   manyLoopHatchFile,
+  wallPlanFile,
 } from "./testing/hostileFiles.ts";
 import { writeDxfDocument } from "./writer/writeDxfDocument.ts";
 
 const read = (bytes: Uint8Array) => parseDxfDocument(bytes, "hostile.dxf", { newId: createCountingIdSource("h") });
 
-/** A drawing with layer 墙体 and one text on it, as UTF-8 bytes; `damage` puts one byte that is not UTF-8 into the text. */
-function wallPlan(version: string, damage: boolean): Uint8Array {
-  const text = dxfFile({
-    header: [
-      [9, "$ACADVER"],
-      [1, version],
-      [9, "$DWGCODEPAGE"],
-      [3, "ANSI_936"],
-    ],
-    tables: layerTable([
-      [2, "墙体"],
-      [70, 0],
-      [62, 7],
-    ]),
-    entities: [
-      [0, "TEXT"],
-      [8, "墙体"],
-      [10, 0],
-      [20, 0],
-      [40, 2.5],
-      [1, "外墙@内墙"],
-    ],
-  });
-  const bytes = new TextEncoder().encode(text);
-  if (!damage) return bytes;
-  const at = bytes.indexOf("@".charCodeAt(0));
-  const damaged = bytes.slice();
-  damaged[at] = 0xff;
-  return damaged;
-}
-
 describe("a UTF-8 file with one bad byte", () => {
   it("keeps every Chinese name and text, replaces the bad byte and says so", () => {
-    const document = read(wallPlan("AC1021", true));
+    const document = read(wallPlanFile("AC1021", true));
     expect(tableNames(document.layers)).toContain("墙体");
     const text = document.entities[0] as TextEntity;
     expect(text.layer).toBe("墙体");
@@ -65,7 +34,7 @@ describe("a UTF-8 file with one bad byte", () => {
   });
 
   it("opens the undamaged file without the notice", () => {
-    const document = read(wallPlan("AC1021", false));
+    const document = read(wallPlanFile("AC1021", false));
     expect((document.entities[0] as TextEntity).text).toBe("外墙@内墙");
     expect(document.importNotices ?? []).not.toContain(damagedUtf8Notice(1));
   });

@@ -1,6 +1,6 @@
 // Hostile DXF files made on the spot, for the Node tests and the browser tests alike: each is small on disk
 // and was once enough to freeze the page, crash the reader or corrupt a drawing.
-import { block, dxfFile, type FixturePair, insert, line } from "./dxfFixtureText.ts";
+import { block, dxfFile, type FixturePair, insert, layerTable, line } from "./dxfFixtureText.ts";
 
 /** One LWPOLYLINE of `vertices` half-circle spans: 64 sampled points each when sampled in full. */
 export function bulgedPolylineFile(vertices: number): string {
@@ -87,4 +87,38 @@ export function deepNestingFile(levels: number, fanOut: number): string {
     blocks.push(...block(`L${level}`, content));
   }
   return dxfFile({ blocks, entities: insert("L0", 0, 0) });
+}
+
+/**
+ * An AC1021 drawing with layer 墙体 and one text on it, as UTF-8 bytes; `damage` puts one byte that is not
+ * UTF-8 into the text, which once made the reader take the whole file for GB18030.
+ */
+export function wallPlanFile(version: string, damage: boolean): Uint8Array {
+  const text = dxfFile({
+    header: [
+      [9, "$ACADVER"],
+      [1, version],
+      [9, "$DWGCODEPAGE"],
+      [3, "ANSI_936"],
+    ],
+    tables: layerTable([
+      [2, "墙体"],
+      [70, 0],
+      [62, 7],
+    ]),
+    entities: [
+      [0, "TEXT"],
+      [8, "墙体"],
+      [10, 0],
+      [20, 0],
+      [40, 2.5],
+      [1, "外墙@内墙"],
+    ],
+  });
+  const bytes = new TextEncoder().encode(text);
+  if (!damage) return bytes;
+  const at = bytes.indexOf("@".charCodeAt(0));
+  const damaged = bytes.slice();
+  damaged[at] = 0xff;
+  return damaged;
 }
