@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../../model/testing/seededRandom.ts";
 import { pairListOf } from "../groupPairs.ts";
 import { leadingInteger, parseIntegerOr, parseNumberOr, wholeNumber } from "./parseNumber.ts";
 
@@ -72,11 +73,7 @@ describe("group value numbers", () => {
 
   it("agrees with the patterns on random values made of number characters", () => {
     const alphabet = "0123456789+-.eE x\u00a0";
-    let seed = 12345;
-    const random = () => {
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      return seed / 2 ** 32;
-    };
+    const random = seededRandom(12345);
     for (let n = 0; n < 20000; n++) {
       let text = "";
       const length = Math.floor(random() * 9);
@@ -87,11 +84,7 @@ describe("group value numbers", () => {
   });
 
   it("reads decimals to the very double the platform's own conversion gives", () => {
-    let seed = 987;
-    const random = () => {
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      return seed / 2 ** 32;
-    };
+    const random = seededRandom(987);
     for (let n = 0; n < 20000; n++) {
       const magnitude = 10 ** Math.floor(random() * 12 - 4);
       const value = (random() - 0.5) * magnitude;
@@ -103,11 +96,7 @@ describe("group value numbers", () => {
   });
 
   it("reads random digit strings of up to 20 digits as the platform does", () => {
-    let seed = 4242;
-    const random = () => {
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      return seed / 2 ** 32;
-    };
+    const random = seededRandom(4242);
     for (let n = 0; n < 50000; n++) {
       const length = 1 + Math.floor(random() * 20);
       let digits = "";
