@@ -294,6 +294,70 @@ def dimensions(path: Path) -> None:
     doc.saveas(path)
 
 
+@case("dimension-styles.dxf")
+def dimension_styles(path: Path) -> None:
+    """A millimetre plan whose header says $DIMSCALE 1 while its dimensions are drawn by styles of their
+    own, each with its rendered block: PLAN100 (DIMSCALE 100, DIMTXT 3.5, DIMDEC 0, as Chinese plans at 1:100
+    carry it) on linear, aligned, radius, diameter and angular dimensions; one of them with its own
+    overrides (DIMSCALE 50, DIMTXT 5, DIMDEC 1) in its DSTYLE extended data; DETAIL (DIMSCALE 20, DIMLFAC 0.5,
+    DIMDEC 2 with trailing zeros suppressed) for a detail drawn twice its size. Every style writes decimals
+    with a point (DIMDSEP 46)."""
+    doc = new_doc("R2013")
+    doc.header["$DIMSCALE"] = 1.0
+    sizes = {"dimasz": 2.5, "dimexo": 1.0, "dimexe": 2.0, "dimgap": 1.0, "dimdsep": 46}
+    plan = doc.dimstyles.new("PLAN100")
+    plan.dxf.update({"dimscale": 100.0, "dimtxt": 3.5, "dimdec": 0, "dimzin": 0, **sizes})
+    detail = doc.dimstyles.new("DETAIL")
+    detail.dxf.update({"dimscale": 20.0, "dimtxt": 2.5, "dimdec": 2, "dimzin": 8, "dimlfac": 0.5, **sizes})
+    msp = doc.modelspace()
+    msp.add_lwpolyline([(0, 0), (3600, 0), (3600, 2400), (0, 2400)], close=True)
+    msp.add_linear_dim(base=(1800, -800), p1=(0, 0), p2=(3600, 0), dimstyle="PLAN100").render()
+    msp.add_linear_dim(base=(4400, 1200), p1=(3600, 0), p2=(3600, 2400), angle=90, dimstyle="PLAN100").render()
+    msp.add_aligned_dim(p1=(0, 0), p2=(3600, 2400), distance=600, dimstyle="PLAN100").render()
+    msp.add_circle((6000, 1200), 450)
+    msp.add_radius_dim(center=(6000, 1200), radius=450, angle=30, dimstyle="PLAN100").render()
+    msp.add_diameter_dim(center=(6000, 1200), radius=450, angle=150, dimstyle="PLAN100").render()
+    msp.add_angular_dim_3p(base=(1200, 1200), center=(0, 0), p1=(3600, 0), p2=(3600, 2400), dimstyle="PLAN100").render()
+    override = {"dimscale": 50.0, "dimtxt": 5.0, "dimdec": 1}
+    msp.add_linear_dim(base=(1800, 3200), p1=(0, 2400), p2=(3600, 2400), dimstyle="PLAN100", override=override).render()
+    msp.add_lwpolyline([(0, -3000), (250, -3000), (250, -2850)])
+    msp.add_linear_dim(base=(125, -3300), p1=(0, -3000), p2=(250, -3000), dimstyle="DETAIL").render()
+    msp.add_linear_dim(base=(-300, -2925), p1=(250, -3000), p2=(250, -2850), angle=90, dimstyle="DETAIL").render()
+    doc.saveas(path)
+
+
+@case("dimensions-metres.dxf")
+def dimensions_metres(path: Path) -> None:
+    """A plan drawn in metres ($INSUNITS 6) at 1:100: its style M100 has DIMSCALE 100 and paper sizes in
+    metres (DIMTXT 0.0025, so the text is 0.25 m high) and DIMDEC 2, on linear, aligned and radius
+    dimensions with their rendered blocks."""
+    doc = new_doc("R2013")
+    doc.header["$INSUNITS"] = 6
+    doc.header["$DIMSCALE"] = 1.0
+    style = doc.dimstyles.new("M100")
+    style.dxf.update(
+        {
+            "dimscale": 100.0,
+            "dimtxt": 0.0025,
+            "dimasz": 0.0025,
+            "dimexo": 0.000625,
+            "dimexe": 0.00125,
+            "dimgap": 0.000625,
+            "dimdec": 2,
+            "dimzin": 0,
+            "dimdsep": 46,
+        }
+    )
+    msp = doc.modelspace()
+    msp.add_lwpolyline([(0, 0), (7.34, 0), (7.34, 4.2), (0, 4.2)], close=True)
+    msp.add_linear_dim(base=(3.67, -1.0), p1=(0, 0), p2=(7.34, 0), dimstyle="M100").render()
+    msp.add_linear_dim(base=(8.5, 2.1), p1=(7.34, 0), p2=(7.34, 4.2), angle=90, dimstyle="M100").render()
+    msp.add_aligned_dim(p1=(0, 0), p2=(7.34, 4.2), distance=0.8, dimstyle="M100").render()
+    msp.add_circle((10.5, 2.1), 1.25)
+    msp.add_radius_dim(center=(10.5, 2.1), radius=1.25, angle=45, dimstyle="M100").render()
+    doc.saveas(path)
+
+
 @case("layouts-viewports.dxf")
 def layouts_viewports(path: Path) -> None:
     """Two paper-space layouts created in the order B-Plan, A-Detail but with tab order A-Detail, B-Plan,
@@ -458,7 +522,8 @@ def main(argv: List[str]) -> int:
         "Written by `tools/make_fixtures.py` with Debian's python3-ezdxf "
         f"{ezdxf.__version__} (`/usr/bin/python3 tools/make_fixtures.py test-fixtures/dxf`); regenerate",
         "rather than edit. What ezdxf itself reads from each is in `../expected/fixtures/` "
-        "(`/usr/bin/python3 tools/dump_expected.py`).",
+        "(`/usr/bin/python3 tools/dump_expected.py`), and what it sees of their dimensions in",
+        "`../expected/dimensions/` (`/usr/bin/python3 tools/ezdxf_dimensions.py`).",
         "",
         "| file | what it shows |",
         "|---|---|",

@@ -65,6 +65,18 @@ describe("layoutDimension", () => {
     expect(layout.arcs[0].radius).toBe(5);
   });
 
+  it("a dimension from a file runs its extension lines, gap and text by its file's sizes, not the scale's", () => {
+    const fileStyle = { textHeight: 10, arrowSize: 8, extLineExtend: 6, extLineOffset: 4, textGap: 5, precision: 0 };
+    const layout = layoutDimension(dimension({ fileStyle }), document, VIEW);
+    // p1 (0, 0) maps to (200, 150) and its foot (0, 20) to (200, 130).
+    expect(layout.strokes[0].points).toEqual([
+      { x: 200, y: 146 },
+      { x: 200, y: 124 },
+    ]);
+    expect(layout.label).toMatchObject({ text: "100", size: 10, lift: 5 });
+    expect(layout.arrows[0].size).toBe(8);
+  });
+
   it("a radius dimension has one arrow at the measured point", () => {
     const layout = layoutDimension(
       dimension({ dimType: "radius", p1: { x: 0, y: 0 }, p2: { x: 10, y: 0 }, dimLinePoint: { x: 30, y: 0 } }),

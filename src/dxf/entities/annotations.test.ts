@@ -164,6 +164,59 @@ describe("DIMENSION", () => {
     expect(context.unread).toEqual(["DIMENSION"]);
   });
 
+  it.each<[string, PairList, number]>([
+    ["a record without group 50 as horizontal", [], 0],
+    ["group 50 in degrees", [[50, 30]], deg(30)],
+  ])("gives a linear dimension from a file %s, whatever its line point suggests", (_, more, angle) => {
+    // The line point lies beside the measured points, which the guess for dimensions drawn here reads as vertical.
+    const { entity } = dim([[70, 32], [13, 0], [23, 0], [14, 80], [24, 0], [10, 90], [20, 10], ...more]);
+    expect(entity?.linearAngle).toBeCloseTo(angle, 12);
+  });
+
+  it("leaves an aligned dimension without an angle", () => {
+    expect(
+      dim([
+        [70, 33],
+        [13, 0],
+        [23, 0],
+        [14, 80],
+        [24, 0],
+        [50, 30],
+      ]).entity?.linearAngle,
+    ).toBeUndefined();
+  });
+
+  it("asks the reader for the sizes of its style and its own overrides, and keeps them", () => {
+    const styles = new Map([["PLAN100", { overallScale: 100, textHeight: 3.5 }]]);
+    const context = fakeContext(["0"], { styles });
+    const pairs: PairList = [
+      [70, 32],
+      [3, "plan100"],
+      [13, 0],
+      [23, 0],
+      [14, 3600],
+      [24, 0],
+      [1001, "ACAD"],
+      [1000, "DSTYLE"],
+      [1002, "{"],
+      [1070, 271],
+      [1070, 1],
+      [1002, "}"],
+    ];
+    const entity = mapDxfEntity(recordFromPairs("DIMENSION", pairs), context).entities[0] as DimensionEntity;
+    expect(context.dimensionStyleRequests).toEqual([["plan100", { decimals: 1 }]]);
+    expect(entity.fileStyle).toMatchObject({ textHeight: 350, precision: 1 });
+  });
+
+  it("has no file sizes when the file gives its style none", () => {
+    const { entity, context } = dim([
+      [70, 32],
+      [3, "Standard"],
+    ]);
+    expect(context.dimensionStyleRequests).toEqual([["Standard", undefined]]);
+    expect(entity !== undefined && "fileStyle" in entity).toBe(false);
+  });
+
   it("registers the program's own dimension blocks, by exact case", () => {
     const context = fakeContext();
     mapDxfEntity(recordFromPairs("DIMENSION", [[2, "*DDRVN12"]]), context);

@@ -1,4 +1,6 @@
+import type { DimensionFileStyle } from "../../model/document/types.ts";
 import type { BulgeBudget } from "../../model/entities/bulgePath.ts";
+import type { DimensionVariables } from "../codes/dimensionStyle.ts";
 
 /**
  * What the entity mapping needs from the reader that drives it. The reader owns the state of one read
@@ -22,6 +24,14 @@ export interface EntityMappingContext {
   readonly layerFor: (name: string, colorIfNew: string) => string;
   /** The font name for a TEXT or MTEXT style name (group 7): "hztxt.shx" when there is none. */
   readonly styleFont: (styleName: string | undefined) => string;
+  /**
+   * The sizes a DIMENSION is drawn at, from its style name (group 3) and its own overrides, or undefined
+   * when the file says nothing of them and the program's own style applies.
+   */
+  readonly dimensionStyle: (
+    styleName: string | undefined,
+    overrides: DimensionVariables | undefined,
+  ) => DimensionFileStyle | undefined;
   /** Anonymous dimension blocks ("*DDRVN" + digits) named by DIMENSION records; the reader drops those no insert uses. */
   readonly ownDimensionBlockNames: Set<string>;
   /** Counts a thing that was not read, or not read completely, under its tally name. */

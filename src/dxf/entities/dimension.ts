@@ -4,6 +4,7 @@ import { decodeCaretCodes } from "../caretCodes.ts";
 import { DIMENSION_CODES, DIMENSION_TYPE_BITS, DIMENSION_TYPES } from "../codes/dimension.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 import { withCommonGroups } from "./commonFields.ts";
+import { readDimensionOverrides } from "./dimensionOverrides.ts";
 import { entityMapper } from "./entityMapper.ts";
 import { NO_ENTITY, oneEntity } from "./mappingResult.ts";
 import { stripMtextCodes } from "./mtextCodes.ts";
@@ -97,6 +98,8 @@ export const mapDimension = entityMapper(SLOTS, (record, groups, common, context
   const override = groups[at.textOverride];
   const textOverride = override === -1 ? "" : stripMtextCodes(decodeCaretCodes(pairs.text(override)));
   const angle = groups[at.linearAngle];
+  const styleName = pairs.optionalText(groups[at.styleName]);
+  const fileStyle = context.dimensionStyle(styleName, readDimensionOverrides(record));
   const entity: DimensionEntity = {
     id: context.newId(),
     type: "DIMENSION",
@@ -106,9 +109,12 @@ export const mapDimension = entityMapper(SLOTS, (record, groups, common, context
     p2: points.p2,
     ...(points.p3 !== undefined ? { p3: points.p3 } : {}),
     dimLinePoint: points.dimLinePoint,
-    ...(typeCode === LINEAR && angle !== -1 ? { linearAngle: degToRad(pairs.number(angle)) } : {}),
+    // A rotated dimension's line runs at group 50, 0 (horizontal) when the record has none; the program's
+    // own guess from the line point is for dimensions drawn here, and can take a file's for vertical.
+    ...(typeCode === LINEAR ? { linearAngle: degToRad(angle === -1 ? 0 : pairs.number(angle)) } : {}),
     ...(textOverride !== "" && textOverride !== "<>" ? { textOverride } : {}),
     scaleDenominator: points.radial || !(scale > 0) ? 0 : scale,
+    ...(fileStyle === undefined ? {} : { fileStyle }),
   };
   return oneEntity(entity);
 });

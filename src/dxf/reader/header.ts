@@ -1,3 +1,8 @@
+import {
+  DIMENSION_HEADER_VARIABLES,
+  type DimensionVariable,
+  type DimensionVariables,
+} from "../codes/dimensionStyle.ts";
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
 import type { DxfPairList } from "../groupPairs.ts";
 
@@ -9,11 +14,20 @@ export interface HeaderValues {
   insUnits: number | undefined;
   /** The current layer's name as the header spells it. */
   currentLayer: string;
+  /** The current dimension style's values, which stand in for what a style record leaves out. */
+  readonly dimensionVariables: DimensionVariables;
 }
 
 export function createHeaderValues(): HeaderValues {
-  return { dimScale: undefined, insUnits: undefined, currentLayer: "0" };
+  return { dimScale: undefined, insUnits: undefined, currentLayer: "0", dimensionVariables: {} };
 }
+
+/** Header variable name → the dimension variable it holds and the code of its value. */
+const DIMENSION_VARIABLE_OF_NAME = new Map<string, readonly [DimensionVariable, number]>(
+  (Object.entries(DIMENSION_HEADER_VARIABLES) as [DimensionVariable, readonly [string, number]][]).map(
+    ([variable, [name, code]]) => [name, [variable, code]],
+  ),
+);
 
 const DEFAULT_DIMSCALE = 100;
 
@@ -25,7 +39,13 @@ export function readHeaderVariable(pairs: DxfPairList, index: number, header: He
   const next = index + 1;
   if (next >= pairs.length) return;
   const code = pairs.codes[next];
-  switch (pairs.text(index).toUpperCase()) {
+  const name = pairs.text(index).toUpperCase();
+  const dimensionVariable = DIMENSION_VARIABLE_OF_NAME.get(name);
+  if (dimensionVariable !== undefined && code === dimensionVariable[1]) {
+    const value = pairs.number(next, Number.NaN);
+    if (Number.isFinite(value)) header.dimensionVariables[dimensionVariable[0]] = value;
+  }
+  switch (name) {
     case "$DIMSCALE": {
       if (code !== 40) return;
       const scale = pairs.number(next, DEFAULT_DIMSCALE);

@@ -285,6 +285,87 @@ describe("line types and text styles", () => {
   });
 });
 
+describe("dimension styles", () => {
+  const dimensionStyles: FixturePair[] = [
+    [0, "TABLE"],
+    [2, "DIMSTYLE"],
+    [0, "DIMSTYLE"],
+    [105, "1A"],
+    [2, "Plan"],
+    [70, 0],
+    [40, 100],
+    [140, 3.5],
+    [41, 2.5],
+    [271, 0],
+    [0, "DIMSTYLE"],
+    [105, "1B"],
+    [2, "Scaled"],
+    [40, 20],
+    [0, "ENDTAB"],
+  ];
+  const dimension = (style?: string): FixturePair[] => [
+    [0, "DIMENSION"],
+    [8, "0"],
+    ...(style === undefined ? [] : [[3, style] as FixturePair]),
+    [10, 0],
+    [20, 500],
+    [70, 32],
+    [13, 0],
+    [23, 0],
+    [14, 3600],
+    [24, 0],
+  ];
+  const headerVariables: FixturePair[] = [
+    [9, "$DIMSCALE"],
+    [40, 1],
+    [9, "$DIMTXT"],
+    [40, 2.5],
+    [9, "$DIMGAP"],
+    [70, 9],
+    [9, "$DIMDEC"],
+    [70, 3],
+  ];
+
+  it.each<[string, string | undefined, object]>([
+    ["its style's sizes times its scale", "PLAN", { textHeight: 350, arrowSize: 250, precision: 0 }],
+    ["the header's text height times its style's scale", "scaled", { textHeight: 50, precision: 3 }],
+    ["the header's sizes for a style the table lacks", "Missing", { textHeight: 2.5, precision: 3 }],
+    ["the header's sizes for the Standard style when it names none", undefined, { textHeight: 2.5 }],
+  ])("gives a dimension %s", (_, style, expected) => {
+    const doc = read(dxfFile({ header: headerVariables, tables: dimensionStyles, entities: dimension(style) }));
+    expect(doc.dimScale).toBe(1);
+    expect(doc.entities[0]).toMatchObject({ type: "DIMENSION", fileStyle: expected });
+  });
+
+  it("keeps the program's own style when neither the style nor the header gives a text height", () => {
+    const doc = read(
+      dxfFile({
+        header: [
+          [9, "$DIMSCALE"],
+          [40, 100],
+        ],
+        tables: dimensionStyles,
+        entities: dimension("Scaled"),
+      }),
+    );
+    expect(doc.dimScale).toBe(100);
+    expect("fileStyle" in doc.entities[0]).toBe(false);
+  });
+
+  it("ignores a header size written with another code, as any header variable", () => {
+    const doc = read(
+      dxfFile({
+        header: [
+          [9, "$DIMTXT"],
+          [70, 3],
+        ],
+        entities: dimension(),
+      }),
+    );
+    expect("fileStyle" in doc.entities[0]).toBe(false);
+  });
+});
+
 describe("blocks", () => {
   it("reads base point and elevation, and replaces an earlier block of the same name", () => {
     const doc = read(

@@ -2,6 +2,7 @@ import type { BlockDefinition, Entity } from "../../model/document/types.ts";
 import { createBulgeBudget } from "../../model/entities/bulgePath.ts";
 import type { EntityMappingContext } from "../entities/context.ts";
 import type { DxfPairList } from "../groupPairs.ts";
+import { type DimensionStyleTable, dimensionStyleResolver } from "./dimensionStyles.ts";
 import { createHeaderValues, type HeaderValues } from "./header.ts";
 import type { ImportReport } from "./importNotices.ts";
 import { countEntityType, type ImportTally } from "./importTally.ts";
@@ -17,6 +18,7 @@ export interface ReaderState {
   /** Upper-case line-type name → dash lengths; null-prototype. */
   readonly lineTypes: Record<string, readonly number[]>;
   readonly textStyles: TextStyleTable;
+  readonly dimensionStyles: DimensionStyleTable;
   /** Null-prototype. */
   readonly blocks: Record<string, BlockDefinition>;
   readonly modelEntities: Entity[];
@@ -47,6 +49,8 @@ export interface ViewportCounts {
 export function createReaderState(pairs: DxfPairList, options: ReaderOptions): ReaderState {
   const layers = new LayerRegistry();
   const textStyles: TextStyleTable = new Map();
+  const dimensionStyles: DimensionStyleTable = new Map();
+  const header = createHeaderValues();
   const ownDimensionBlockNames = new Set<string>();
   const unreadTally: ImportTally = new Map();
   const approximatedTally: ImportTally = new Map();
@@ -56,6 +60,7 @@ export function createReaderState(pairs: DxfPairList, options: ReaderOptions): R
     newId: options.newId,
     layerFor: (name, colorIfNew) => layers.use(name, colorIfNew),
     styleFont: (styleName) => resolveStyleFont(textStyles, styleName),
+    dimensionStyle: dimensionStyleResolver(dimensionStyles, header.dimensionVariables),
     ownDimensionBlockNames,
     countUnread: (name) => countEntityType(unreadTally, name),
     countApproximated: (name) => countEntityType(approximatedTally, name),
@@ -70,10 +75,11 @@ export function createReaderState(pairs: DxfPairList, options: ReaderOptions): R
 
   return {
     pairs,
-    header: createHeaderValues(),
+    header,
     layers,
     lineTypes: Object.create(null),
     textStyles,
+    dimensionStyles,
     blocks: Object.create(null),
     modelEntities: [],
     ownDimensionBlockNames,

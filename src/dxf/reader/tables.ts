@@ -1,4 +1,5 @@
 import { decodeUnicodeEscapes } from "../entities/textCodes.ts";
+import { readDimensionStyleRecord } from "./dimensionStyles.ts";
 import { normalizeHandle } from "./entitySink.ts";
 import { readLayerRecord } from "./layerRecord.ts";
 import { readLineTypeRecord } from "./lineTypeRecord.ts";
@@ -25,6 +26,9 @@ export function readTableRecord(state: ReaderState, type: string, start: number,
     }
     case "STYLE":
       readStyleRecord(pairs, start, end, state.textStyles);
+      return;
+    case "DIMSTYLE":
+      readDimensionStyleRecord(pairs, start, end, state.dimensionStyles);
       return;
     case "BLOCK_RECORD": {
       const name = groupValue(pairs, start, end, NAME);

@@ -338,3 +338,51 @@ describe("entity bodies", () => {
     expect(pieces.every((piece) => piece.length <= 250)).toBe(true);
   });
 });
+
+describe("dimension sizes", () => {
+  const dimension = (extra: Partial<Entity> = {}): Entity =>
+    ({
+      id: "d",
+      type: "DIMENSION",
+      ...base,
+      dimType: "radius",
+      p1: { x: 0, y: 0 },
+      p2: { x: 450, y: 0 },
+      dimLinePoint: { x: 900, y: 0 },
+      scaleDenominator: 0,
+      ...extra,
+    }) as Entity;
+  const fileStyle = {
+    textHeight: 350,
+    arrowSize: 250,
+    extLineExtend: 200,
+    extLineOffset: 100,
+    textGap: 100,
+    precision: 0,
+  };
+
+  it("ends a file dimension with its sizes as its own overrides, at an overall scale of 1", () => {
+    const pairs = entityPairs(dimension({ fileStyle }));
+    const start = pairs.findIndex(([code]) => code === 1001);
+    expect(start).toBeGreaterThan(pairs.findIndex(([code]) => code === 15));
+    expect(
+      pairs
+        .slice(start)
+        .map(([code, value]) => `${code}:${value}`)
+        .join(" "),
+    ).toBe(
+      "1001:ACAD 1000:DSTYLE 1002:{ 1070:40 1040:1 1070:140 1040:350 1070:41 1040:250 1070:42 1040:100 " +
+        "1070:44 1040:200 1070:147 1040:100 1070:271 1070:0 1002:}",
+    );
+  });
+
+  it("writes no overrides for a dimension drawn in the program", () => {
+    expect(entityPairs(dimension()).some(([code]) => code >= 1000)).toBe(false);
+  });
+
+  it("draws a file dimension's block text at its file's height and decimals", () => {
+    const text = writeDxfDocument(testDocument({ entities: [dimension({ fileStyle })] }));
+    const blockText = recordsOf(text).find((record) => record[0][1] === "TEXT");
+    expect([groupValue(blockText ?? [], 40), groupValue(blockText ?? [], 1)]).toEqual(["350", "R450"]);
+  });
+});

@@ -95,6 +95,13 @@ describe("setDocumentDimScale", () => {
     expect(document.entities[1]).toMatchObject({ scaleDenominator: 20 });
   });
 
+  it("makes a dimension that came with its file's sizes follow the drawing too", () => {
+    const fileStyle = { textHeight: 350, arrowSize: 250, extLineExtend: 200, extLineOffset: 100, textGap: 100 };
+    const next = setDocumentDimScale(drawing([{ ...dimension("f", 0), fileStyle }], { dimScale: 100 }), 100);
+    expect(next.entities[0]).toMatchObject({ id: "f", scaleDenominator: 0 });
+    expect("fileStyle" in next.entities[0]).toBe(false);
+  });
+
   it("returns the same document when nothing changes", () => {
     const document = drawing([dimension("d", 0)], { dimScale: 100 });
     expect(setDocumentDimScale(document, 100)).toBe(document);

@@ -29,16 +29,20 @@ export function pickDocumentDimScale(document: DrawingDocument, budget?: LeafBud
 
 /**
  * The drawing at 1:scale (at least 1; 100 for a scale that is not a number) with every model-space
- * dimension following it. Dimensions inside blocks and layouts are left as they are: block contents are
+ * dimension following it, those that came with their file's sizes included: the user asked for the whole
+ * drawing at one scale. Dimensions inside blocks and layouts are left as they are: block contents are
  * shared definitions, and paper-space dimensions are drawn at the sheet's own scale.
  */
 export function setDocumentDimScale(document: DrawingDocument, scale: number): DrawingDocument {
   const dimScale = Number.isFinite(scale) ? Math.max(1, scale) : DEFAULT_SCALE;
   let changed = false;
   const entities = document.entities.map((entity): Entity => {
-    if (entity.type !== "DIMENSION" || entity.scaleDenominator === 0) return entity;
+    if (entity.type !== "DIMENSION" || (entity.scaleDenominator === 0 && entity.fileStyle === undefined)) {
+      return entity;
+    }
     changed = true;
-    return { ...entity, scaleDenominator: 0 };
+    const { fileStyle: _followsTheDrawing, ...rest } = entity;
+    return { ...rest, scaleDenominator: 0 };
   });
   if (!changed && document.dimScale === dimScale) return document;
   return { ...document, dimScale, entities: changed ? entities : document.entities };

@@ -119,6 +119,25 @@ describe("effectiveDimensionStyle", () => {
   it("sizes a metre drawing's dimensions in metres", () => {
     expect(effectiveDimensionStyle({ scaleDenominator: 0 }, 100, "m").textHeight).toBeCloseTo(0.28, 12);
   });
+
+  const fileStyle = { textHeight: 446, arrowSize: 300, extLineExtend: 250, extLineOffset: 150, textGap: 120 };
+  it.each([
+    ["a dimension following the drawing", 0],
+    ["a dimension with its own scale", 20],
+  ])("draws %s read from a file at its file's sizes", (_, own) => {
+    const style = effectiveDimensionStyle({ scaleDenominator: own, fileStyle }, 1, "mm");
+    expect(style).toMatchObject({ ...fileStyle, lengthFactor: 1, trimZeros: false });
+  });
+
+  it("keeps the scale's decimals where the file names none, and takes the file's where it does", () => {
+    expect(effectiveDimensionStyle({ scaleDenominator: 0, fileStyle }, 20, "mm").precision).toBe(1);
+    const named = { ...fileStyle, precision: 3, lengthFactor: 0.5, trimZeros: true as const };
+    expect(effectiveDimensionStyle({ scaleDenominator: 0, fileStyle: named }, 20, "mm")).toMatchObject({
+      precision: 3,
+      lengthFactor: 0.5,
+      trimZeros: true,
+    });
+  });
 });
 
 describe("NICE_SCALES", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DimensionEntity, DimensionType } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
-import { computeDimensionStyle } from "./dimensionStyle.ts";
+import { computeDimensionStyle, effectiveDimensionStyle } from "./dimensionStyle.ts";
 import { dimensionText, OUT_OF_RANGE_DIMENSION_TEXT } from "./dimensionText.ts";
 
 function dimension(dimType: DimensionType, p1: Point, p2: Point, more: Partial<DimensionEntity> = {}): DimensionEntity {
@@ -68,6 +68,44 @@ describe("dimensionText", () => {
     ["an empty text", "", "7"],
   ])("with an override of %s reads %j", (_, textOverride, expected) => {
     expect(dimensionText(dimension("aligned", o, { x: 7.34, y: 0 }, { textOverride }), at100)).toBe(expected);
+  });
+});
+
+describe("dimensionText in a file's style", () => {
+  const fileSizes = { textHeight: 350, arrowSize: 250, extLineExtend: 200, extLineOffset: 100, textGap: 100 };
+  const styled = (more: object) =>
+    effectiveDimensionStyle({ scaleDenominator: 0, fileStyle: { ...fileSizes, ...more } }, 100, "mm");
+
+  it.each<[string, DimensionEntity, object, string]>([
+    ["its decimals", dimension("aligned", o, { x: 7.344, y: 0 }), { precision: 2 }, "7.34"],
+    ["trailing zeros left off", dimension("aligned", o, { x: 12.5, y: 0 }), { precision: 4, trimZeros: true }, "12.5"],
+    [
+      "a whole value without its point",
+      dimension("aligned", o, { x: 10, y: 0 }),
+      { precision: 2, trimZeros: true },
+      "10",
+    ],
+    [
+      "zeros before the point kept",
+      dimension("aligned", o, { x: 100, y: 0 }),
+      { precision: 0, trimZeros: true },
+      "100",
+    ],
+    ["a length factor", dimension("aligned", o, { x: 250, y: 0 }), { precision: 0, lengthFactor: 0.5 }, "125"],
+    [
+      "a length factor on a diameter",
+      dimension("diameter", o, { x: 250, y: 0 }),
+      { precision: 0, lengthFactor: 2 },
+      "Ø1000",
+    ],
+    [
+      "a length factor that leaves angles alone",
+      dimension("angular", { x: 20, y: 10 }, { x: 10, y: 10 }, { p3: { x: 10, y: 30 } }),
+      { lengthFactor: 2 },
+      "90.0°",
+    ],
+  ])("writes %s", (_, entity, more, expected) => {
+    expect(dimensionText(entity, styled(more))).toBe(expected);
   });
 });
 

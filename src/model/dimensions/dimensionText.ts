@@ -24,6 +24,12 @@ export function dimensionText(dimension: DimensionEntity, style: DimensionStyle)
   return /Infinity|NaN/.test(text) ? OUT_OF_RANGE_DIMENSION_TEXT : text;
 }
 
+/** A length in the style: its factor applied, its decimals written, trailing zeros left off where it says. */
+function lengthText(length: number, style: DimensionStyle): string {
+  const text = (length * style.lengthFactor).toFixed(style.precision);
+  return style.trimZeros && /^\d+\.\d+$/.test(text) ? text.replace(/\.?0+$/, "") : text;
+}
+
 function measuredText(dimension: DimensionEntity, style: DimensionStyle): string {
   const { p1, p2 } = dimension;
   const length = Math.hypot(p2.x - p1.x, p2.y - p1.y);
@@ -31,15 +37,15 @@ function measuredText(dimension: DimensionEntity, style: DimensionStyle): string
     case "linear": {
       const angle = linearDimensionAngle(dimension);
       const projected = Math.abs((p2.x - p1.x) * Math.cos(angle) + (p2.y - p1.y) * Math.sin(angle));
-      return projected.toFixed(style.precision) + style.unitSuffix;
+      return lengthText(projected, style) + style.unitSuffix;
     }
     case "radius":
-      return `R${length.toFixed(style.precision)}${style.unitSuffix}`;
+      return `R${lengthText(length, style)}${style.unitSuffix}`;
     case "diameter":
-      return `Ø${(2 * length).toFixed(style.precision)}${style.unitSuffix}`;
+      return `Ø${lengthText(2 * length, style)}${style.unitSuffix}`;
     case "angular":
       return `${angularDegrees(dimension).toFixed(1)}°`;
     default:
-      return length.toFixed(style.precision) + style.unitSuffix;
+      return lengthText(length, style) + style.unitSuffix;
   }
 }

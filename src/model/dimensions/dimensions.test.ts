@@ -123,6 +123,16 @@ describe("continueDimension", () => {
     );
   });
 
+  it("lends a base's file sizes to the dimension that continues it and spaces rows by them", () => {
+    const fileStyle = { textHeight: 350, arrowSize: 250, extLineExtend: 200, extLineOffset: 100, textGap: 100 };
+    const next = continueDimension({ ...below, fileStyle }, { x: 0, y: 0 }, { x: 2000, y: 0 }, 1, 100, "mm");
+    expect(next?.fileStyle).toBe(fileStyle);
+    expect(next?.dimLinePoint.y).toBeCloseTo(-800 - 350 * 1.8, 9);
+    expect("fileStyle" in (continueDimension(below, { x: 0, y: 0 }, { x: 2000, y: 0 }, 1, 100, "mm") ?? {})).toBe(
+      false,
+    );
+  });
+
   it("keeps a vertical chain vertical when its line point would land on the new middle", () => {
     const base = linear({ x: 0, y: 0 }, { x: 0, y: 1000 }, { x: 400, y: 500 });
     const next = continueDimension(base, { x: 400, y: 1000 }, { x: 400, y: 2000 }, 0, 100, "mm");

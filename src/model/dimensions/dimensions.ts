@@ -1,5 +1,5 @@
 import { newEntityId } from "../document/entityId.ts";
-import type { DimensionEntity, DimensionType, EntityColor, UnitKey } from "../document/types.ts";
+import type { DimensionEntity, DimensionFileStyle, DimensionType, EntityColor, UnitKey } from "../document/types.ts";
 import type { Point } from "../geometry/geometryTypes.ts";
 import { midpoint } from "../geometry/vector.ts";
 import { effectiveDimensionStyle } from "./dimensionStyle.ts";
@@ -16,6 +16,8 @@ export interface DimensionRequest {
   readonly color?: EntityColor;
   /** 0 (the default) follows the drawing's scale. */
   readonly scaleDenominator?: number;
+  /** The sizes of a dimension read from a file, for one that continues it. */
+  readonly fileStyle?: DimensionFileStyle;
   /**
    * The drawing's scale at creation. A dimension stores only its own denominator and derives its style
    * when drawn, so this is accepted and not kept.
@@ -38,9 +40,10 @@ export function createDimension(request: DimensionRequest): DimensionEntity {
     dimLinePoint: copyPoint(request.dimLinePoint),
     scaleDenominator: request.scaleDenominator ?? 0,
   };
-  const optional: { p3?: Point; textOverride?: string } = {};
+  const optional: { p3?: Point; textOverride?: string; fileStyle?: DimensionFileStyle } = {};
   if (request.p3 !== undefined) optional.p3 = copyPoint(request.p3);
   if (request.textOverride !== undefined) optional.textOverride = request.textOverride;
+  if (request.fileStyle !== undefined) optional.fileStyle = request.fileStyle;
   return { ...dimension, ...optional };
 }
 
@@ -53,8 +56,9 @@ const MIN_EXTENT = 1e-6;
 /**
  * The next dimension of a chain on a linear base: row 0 continues on the base's dimension line, rows 1, 2,
  * ... stack baseline dimensions one row further out each, on the side of the measured points where the
- * base's line lies. The base reads as horizontal or vertical from its line point alone. None for any
- * other base, or when the new points have no extent along the line.
+ * base's line lies. The base reads as horizontal or vertical from its line point alone. A base read from a
+ * file lends the new dimension its sizes, so that the chain looks alike. None for any other base, or when
+ * the new points have no extent along the line.
  */
 export function continueDimension(
   base: DimensionEntity,
@@ -90,5 +94,6 @@ export function continueDimension(
     layer: base.layer,
     color: base.color,
     scaleDenominator: base.scaleDenominator,
+    ...(base.fileStyle === undefined ? {} : { fileStyle: base.fileStyle }),
   });
 }

@@ -127,6 +127,27 @@ export interface TableEntity extends EntityBase {
 
 export type DimensionType = "linear" | "aligned" | "radius" | "diameter" | "angular";
 
+/**
+ * The sizes a file's dimension style gives one dimension, in drawing units with the style's overall scale
+ * already applied, so that it is drawn as the program that wrote the file drew it.
+ */
+export interface DimensionFileStyle {
+  readonly textHeight: number;
+  readonly arrowSize: number;
+  /** How far the extension lines run past the dimension line. */
+  readonly extLineExtend: number;
+  /** The gap between a measured point and its extension line. */
+  readonly extLineOffset: number;
+  /** The gap between the dimension line and its text. */
+  readonly textGap: number;
+  /** Decimals of measured lengths; absent where the file does not say. */
+  readonly precision?: number;
+  /** Multiplies measured lengths (a detail drawn at another scale); absent when 1. */
+  readonly lengthFactor?: number;
+  /** Zeros after the last significant decimal are left off ("12.5", not "12.50"); present only when true. */
+  readonly trimZeros?: true;
+}
+
 export interface DimensionEntity extends EntityBase {
   readonly type: "DIMENSION";
   readonly dimType: DimensionType;
@@ -139,6 +160,8 @@ export interface DimensionEntity extends EntityBase {
   readonly textOverride?: string;
   /** 0 follows the document's `dimScale`; above 0 is the dimension's own scale. */
   readonly scaleDenominator: number;
+  /** Present on dimensions read from a file whose dimension style gives sizes; they win over the scale. */
+  readonly fileStyle?: DimensionFileStyle;
 }
 
 export interface BlockInsertEntity extends EntityBase {

@@ -284,6 +284,38 @@ describe("transformEntity rules", () => {
     expect("linearAngle" in aligned).toBe(false);
   });
 
+  const fileStyle = {
+    textHeight: 350,
+    arrowSize: 250,
+    extLineExtend: 200,
+    extLineOffset: 80,
+    textGap: 60,
+    precision: 1,
+  };
+  it.each<[string, ReturnType<typeof scaling>, number]>([
+    ["an even scale of 2", scaling(2, 2, 5, 5), 2],
+    ["a mirror at half size", scaling(-0.5, 0.5), 0.5],
+    ["an uneven stretch of 4 by 1", scaling(4, 1), 2],
+    ["a turn", rotationAbout(0.7), 1],
+  ])("scales a file dimension's sizes with the geometry under %s", (_name, matrix, factor) => {
+    const dimension = { ...kindSamples.alignedDimension, fileStyle };
+    const moved = transformEntity(dimension, matrix) as DimensionEntity;
+    expect(moved.fileStyle?.textHeight).toBeCloseTo(350 * factor, 9);
+    expect(moved.fileStyle?.arrowSize).toBeCloseTo(250 * factor, 9);
+    expect(moved.fileStyle?.extLineExtend).toBeCloseTo(200 * factor, 9);
+    expect(moved.fileStyle?.extLineOffset).toBeCloseTo(80 * factor, 9);
+    expect(moved.fileStyle?.textGap).toBeCloseTo(60 * factor, 9);
+    expect(moved.fileStyle?.precision).toBe(1);
+    // A plain turn keeps the very record, so that what caches hold for it stays valid.
+    if (factor === 1) expect(moved.fileStyle).toBe(fileStyle);
+  });
+
+  it("leaves a dimension drawn in the program at its paper sizes under a scale", () => {
+    const moved = transformEntity(kindSamples.alignedDimension, scaling(3, 3)) as DimensionEntity;
+    expect("fileStyle" in moved).toBe(false);
+    expect(moved.scaleDenominator).toBe(kindSamples.alignedDimension.scaleDenominator);
+  });
+
   it("moves a table under a quarter turn to the top-left of its turned box", () => {
     const table = kindSamples.table;
     const moved = transformEntity(table, rotationAbout(Math.PI / 2)) as TableEntity;

@@ -2,6 +2,7 @@ import type {
   ArcEntity,
   BulgePath,
   CircleEntity,
+  DimensionFileStyle,
   Entity,
   EntityBase,
   HatchPattern,
@@ -102,6 +103,7 @@ export function transformEntity(entity: Entity, matrix: AffineMatrix): Entity {
         p2: map(entity.p2),
         dimLinePoint: map(entity.dimLinePoint),
         ...(entity.p3 === undefined ? {} : { p3: map(entity.p3) }),
+        ...(entity.fileStyle === undefined ? {} : { fileStyle: scaledFileStyle(entity.fileStyle, matrix) }),
       };
       // The dimension line keeps its direction relative to the measured geometry.
       if (entity.dimType !== "linear") return moved;
@@ -138,6 +140,25 @@ export function transformEntity(entity: Entity, matrix: AffineMatrix): Entity {
       return entity.clipBoundary === undefined ? moved : { ...moved, clipBoundary: entity.clipBoundary.map(map) };
     }
   }
+}
+
+/**
+ * A file's dimension sizes are lengths in the drawing, like the block the file drew the dimension with, so
+ * they grow with the map: by its scale, or for an uneven map by the mean of its axis stretches (the square
+ * root of the area it scales by). A dimension without them keeps its paper sizes, which do not.
+ */
+function scaledFileStyle(style: DimensionFileStyle, matrix: AffineMatrix): DimensionFileStyle {
+  const factor = Math.sqrt(Math.abs(matrixDeterminant(matrix)));
+  // A turn's determinant can miss 1 in its last bit; that must not make every turned dimension new.
+  if (Math.abs(factor - 1) <= 1e-12) return style;
+  return {
+    ...style,
+    textHeight: style.textHeight * factor,
+    arrowSize: style.arrowSize * factor,
+    extLineExtend: style.extLineExtend * factor,
+    extLineOffset: style.extLineOffset * factor,
+    textGap: style.textGap * factor,
+  };
 }
 
 export function transformEntities(entities: readonly Entity[], transform: { readonly matrix: AffineMatrix }): Entity[] {

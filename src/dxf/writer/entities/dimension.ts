@@ -1,4 +1,4 @@
-import type { DimensionEntity, DimensionType, Point } from "../../../model/document/types.ts";
+import type { DimensionEntity, DimensionFileStyle, DimensionType, Point } from "../../../model/document/types.ts";
 import { linearDimensionAngle } from "../../../model/entities/dimensionGeometry.ts";
 import {
   DIMENSION_CODES,
@@ -7,6 +7,12 @@ import {
   DIMENSION_TYPES,
   RADIAL_DIMENSION_CODES,
 } from "../../codes/dimension.ts";
+import {
+  DIMENSION_OVERRIDE_CODES,
+  DIMENSION_OVERRIDE_MARKERS,
+  DIMENSION_STYLE_CODES,
+  TRAILING_ZEROS_SUPPRESSED,
+} from "../../codes/dimensionStyle.ts";
 import { SUBCLASS } from "../../codes/fileCodes.ts";
 import { radToDeg } from "../angles.ts";
 import { type DxfOutput, dxfPair } from "../dxfPair.ts";
@@ -61,14 +67,52 @@ export function writeDimension(
   handle: () => string | undefined,
   blockName: string | undefined,
 ): void {
-  const { dimType } = entity;
   writeEntityHeader(output, "DIMENSION", entity, context, handle(), DIMENSION_SUBCLASSES.dimension);
-  output.push(dxfPair(DIMENSION_CODES.dimensionType, TYPE_CODE[dimType] + DIMENSION_OWN_BLOCK_FLAG));
+  output.push(dxfPair(DIMENSION_CODES.dimensionType, TYPE_CODE[entity.dimType] + DIMENSION_OWN_BLOCK_FLAG));
   if (blockName !== undefined) output.push(dxfPair(DIMENSION_CODES.blockName, blockName));
   if (entity.textOverride !== undefined)
     output.push(dxfPair(DIMENSION_CODES.textOverride, overrideText(entity.textOverride)));
   output.push(dxfPair(DIMENSION_CODES.styleName, DEFAULT_DIMENSION_STYLE));
+  writeDimensionKind(entity, output);
+  if (entity.fileStyle !== undefined) writeStyleOverrides(entity.fileStyle, output);
+}
 
+const {
+  application: APPLICATION,
+  text: TEXT,
+  control: CONTROL,
+  real: REAL,
+  integer: INTEGER,
+} = DIMENSION_OVERRIDE_CODES;
+
+/**
+ * The sizes a file gave a dimension, as the dimension's own style overrides: other programs draw it at
+ * them, and reading the file again gives them back. They are already scaled, so the overall scale is 1
+ * whatever the drawing's header says.
+ */
+function writeStyleOverrides(style: DimensionFileStyle, output: DxfOutput): void {
+  const real = (code: number, value: number) => output.push(dxfPair(INTEGER, code), dxfPair(REAL, value));
+  const whole = (code: number, value: number) => output.push(dxfPair(INTEGER, code), dxfPair(INTEGER, value));
+  output.push(
+    dxfPair(APPLICATION, DIMENSION_OVERRIDE_MARKERS.application),
+    dxfPair(TEXT, DIMENSION_OVERRIDE_MARKERS.list),
+    dxfPair(CONTROL, DIMENSION_OVERRIDE_MARKERS.open),
+  );
+  real(DIMENSION_STYLE_CODES.overallScale, 1);
+  real(DIMENSION_STYLE_CODES.textHeight, style.textHeight);
+  real(DIMENSION_STYLE_CODES.arrowSize, style.arrowSize);
+  real(DIMENSION_STYLE_CODES.extLineOffset, style.extLineOffset);
+  real(DIMENSION_STYLE_CODES.extLineExtend, style.extLineExtend);
+  real(DIMENSION_STYLE_CODES.textGap, style.textGap);
+  if (style.lengthFactor !== undefined) real(DIMENSION_STYLE_CODES.lengthFactor, style.lengthFactor);
+  if (style.precision !== undefined) whole(DIMENSION_STYLE_CODES.decimals, style.precision);
+  if (style.trimZeros === true) whole(DIMENSION_STYLE_CODES.zeroSuppression, TRAILING_ZEROS_SUPPRESSED);
+  output.push(dxfPair(CONTROL, DIMENSION_OVERRIDE_MARKERS.close));
+}
+
+/** The definition points and subclasses of the dimension's kind. */
+function writeDimensionKind(entity: DimensionEntity, output: DxfOutput): void {
+  const { dimType } = entity;
   if (dimType === "radius" || dimType === "diameter") {
     const { p1, p2 } = entity;
     pointPairs(output, DEFINITION, dimType === "radius" ? p1 : { x: 2 * p1.x - p2.x, y: 2 * p1.y - p2.y });
