@@ -1,5 +1,6 @@
 import { benchAreas } from "./areas.bench.ts";
 import { benchCommit } from "./commit.bench.ts";
+import { benchFit } from "./fit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
@@ -13,6 +14,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   history: benchHistory,
   commit: benchCommit,
   startup: benchStartup,
+  fit: benchFit,
   pickSnap: benchPickSnap,
   areas: benchAreas,
   parse: benchParse,

@@ -1,6 +1,10 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { sampleDrawing } from "../src/app/samples/sampleDrawing.ts";
+import { fitBox, fitOpeningView } from "../src/canvas/view/fitView.ts";
+import { worldToScreen } from "../src/model/geometry/view.ts";
+import { dropFiles, settledBaseRenders } from "./windowActions.ts";
 
 /** A drawing that names no units: a line and a text in model space. */
 const NO_UNITS_DXF = [
@@ -50,18 +54,6 @@ function collectProblems(page: Page): string[] {
   return problems;
 }
 
-/** Drops files on the canvas stage the way a user's drag from the desktop does. */
-async function dropFiles(page: Page, files: { name: string; text?: string; bytes?: number[] }[]) {
-  await page.getByTestId("canvas-stage").evaluate((stage, dropped) => {
-    const transfer = new DataTransfer();
-    for (const file of dropped) {
-      const content = file.bytes ? new Uint8Array(file.bytes) : (file.text ?? "");
-      transfer.items.add(new File([content], file.name));
-    }
-    stage.dispatchEvent(new DragEvent("drop", { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  }, files);
-}
-
 /** How many sampled canvas pixels differ from the background: a drawing was drawn. */
 async function inkedPixels(page: Page): Promise<number> {
   return page.locator("canvas.cad-canvas").evaluate((canvas: HTMLCanvasElement) => {
@@ -88,6 +80,100 @@ test("the window opens on the two sample plans, drawn on the canvas, with no con
   await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => inkedPixels(page)).toBeGreaterThan(200);
   expect(problems).toEqual([]);
+});
+
+/** The box of the canvas's inked pixels (those far from the background), in CSS pixels of the canvas. */
+async function inkBox(page: Page) {
+  return page.locator("canvas.cad-canvas").evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const [r, g, b] = [data[0], data[1], data[2]];
+    let [minX, minY, maxX, maxY] = [width, height, -1, -1];
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const at = 4 * (y * width + x);
+        if (Math.abs(data[at] - r) + Math.abs(data[at + 1] - g) + Math.abs(data[at + 2] - b) <= 60) continue;
+        minX = Math.min(minX, x);
+        maxX = Math.max(maxX, x);
+        minY = Math.min(minY, y);
+        maxY = Math.max(maxY, y);
+      }
+    }
+    const ratio = canvas.width / canvas.clientWidth;
+    return { minX: minX / ratio, minY: minY / ratio, maxX: (maxX + 1) / ratio, maxY: (maxY + 1) / ratio };
+  });
+}
+
+/** Where the whole of a sample plan lies on a canvas of this size when it is fitted for it. */
+function fittedSampleBox(variant: "v1" | "v2", width: number, height: number) {
+  const document = sampleDrawing(variant);
+  const view = fitOpeningView(document, width, height);
+  const box = fitBox(document);
+  if (!box) throw new Error("the sample plan has no box");
+  const corner = (x: number, y: number) => worldToScreen({ x, y }, view);
+  const [low, high] = [corner(box.minX, box.minY), corner(box.maxX, box.maxY)];
+  return { minX: low.x, minY: high.y, maxX: high.x, maxY: low.y };
+}
+
+for (const viewport of [
+  { width: 1600, height: 1000 },
+  { width: 1280, height: 720 },
+]) {
+  test.describe(`in a ${viewport.width} × ${viewport.height} window`, () => {
+    test.use({ viewport });
+
+    test("each sample tab is fitted for the real canvas the first time it is shown, and drawn once", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const stage = await page.getByTestId("canvas-stage").boundingBox();
+      const canvas = page.locator("canvas.cad-canvas");
+      if (!stage) throw new Error("the stage has no box");
+      expect(await canvas.boundingBox()).toEqual(stage);
+      expect(await settledBaseRenders(page)).toBe(1);
+      const tabs = page.getByRole("tab");
+      for (const [index, variant] of [
+        [0, "v1"],
+        [1, "v2"],
+      ] as const) {
+        if (index > 0) await tabs.nth(index).click();
+        await expect(tabs.nth(index)).toHaveAttribute("aria-selected", "true");
+        expect(await settledBaseRenders(page)).toBe(index + 1);
+        expect(await canvas.boundingBox()).toEqual(stage);
+        const expected = fittedSampleBox(variant, Math.round(stage.width), Math.round(stage.height));
+        const inked = await inkBox(page);
+        // The plan's outer parts (axis ends, bubbles, the title and the schedule) are drawn where the fit put them.
+        for (const side of ["minX", "minY", "maxX", "maxY"] as const) {
+          expect(Math.abs(inked[side] - expected[side]), `${variant} ${side}`).toBeLessThan(12);
+        }
+      }
+    });
+  });
+}
+
+test("the units banner lies over the drawing: the canvas keeps its size and place and is drawn once", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const canvas = page.locator("canvas.cad-canvas");
+  const before = await settledBaseRenders(page);
+  const place = await canvas.boundingBox();
+  await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
+  await expect(page.getByRole("alert")).toContainText("图纸单位待确认");
+  await expect.poll(() => settledBaseRenders(page)).toBeGreaterThan(before);
+  expect(await settledBaseRenders(page)).toBe(before + 1);
+  expect(await canvas.boundingBox()).toEqual(place);
+  // The fit centres the drawing's box, and its one line runs through that centre: it is inked at the
+  // canvas's middle, which has not moved on the page.
+  const inkAtMiddle = await canvas.evaluate((element: HTMLCanvasElement) => {
+    const context = element.getContext("2d") as CanvasRenderingContext2D;
+    const [x, y] = [Math.floor(element.width / 2) - 2, Math.floor(element.height / 2) - 2];
+    const { data } = context.getImageData(x, y, 5, 5);
+    let brightest = 0;
+    for (let at = 0; at < data.length; at += 4) brightest = Math.max(brightest, data[at] + data[at + 1] + data[at + 2]);
+    return brightest;
+  });
+  expect(inkAtMiddle).toBeGreaterThan(300);
 });
 
 test("the built page declares its security policy and sends no referrer", async ({ page }) => {
@@ -222,18 +308,6 @@ test("zooming a large drawing shows the scaled bitmap, then draws it afresh once
   expect(during).toEqual([before, before, before, before]);
   await expect.poll(async () => Number(await canvas.getAttribute("data-base-renders"))).toBe(before + 1);
 });
-
-/** Waits until the canvas has drawn its base and drawn no more for a while: the first paint has settled. */
-async function settledBaseRenders(page: Page): Promise<number> {
-  const canvas = page.locator("canvas.cad-canvas");
-  let last = -1;
-  for (;;) {
-    const now = Number((await canvas.getAttribute("data-base-renders")) ?? 0);
-    if (now > 0 && now === last) return now;
-    last = now;
-    await page.waitForTimeout(300);
-  }
-}
 
 test("wheel steps on the canvas redraw the drawing and change nothing else in the window", async ({ page }) => {
   const problems = collectProblems(page);

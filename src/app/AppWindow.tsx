@@ -56,12 +56,21 @@ export function AppWindow() {
         <HistoryButtons canUndo={undoable} canRedo={redoable} onUndo={onUndo} onRedo={onRedo} />
       </header>
       <TabBar tabs={tabs} activeTabId={activeId} onActivate={onActivate} />
-      {model.unitsUnconfirmed ? (
-        <UnitsBanner text={unitsBannerText(model)} chosen={chosen} onChoose={onChooseUnit} onConfirm={onConfirmUnits} />
-      ) : null}
       <main className="cad-app-body">
         <ActiveDrawing />
-        <ToastBanner text={toast} />
+        {/* Over the drawing, not above it: a banner coming or going must not resize the canvas, which would
+            shift the drawing and draw it in full once more. */}
+        <div className="cad-canvas-notices">
+          {model.unitsUnconfirmed ? (
+            <UnitsBanner
+              text={unitsBannerText(model)}
+              chosen={chosen}
+              onChoose={onChooseUnit}
+              onConfirm={onConfirmUnits}
+            />
+          ) : null}
+          <ToastBanner text={toast} />
+        </div>
       </main>
       <SpaceTabs layoutNames={names} activeSpace={space} note={spaceNote(model, space >= 0)} onSwitch={onSwitchSpace} />
     </div>

@@ -81,7 +81,7 @@ describe("createInitialTabs", () => {
     }
   });
 
-  it("fits each tab's view to its own document on a 960 × 620 canvas", () => {
+  it("fits each tab's view to its own document on a 960 × 620 canvas, to be fitted again for the real one", () => {
     const { fit, calls } = recordingFit();
     const tabs = createInitialTabs(fit);
     expect(calls.map(([, width, height]) => [width, height])).toEqual([
@@ -95,6 +95,7 @@ describe("createInitialTabs", () => {
       { centerX: 32, centerY: 0, zoom: 0.05, width: 960, height: 620 },
       { centerX: 34, centerY: 0, zoom: 0.05, width: 960, height: 620 },
     ]);
+    expect(tabs.map((tab) => tab.provisionalView)).toEqual([true, true]);
   });
 
   it("shares no document between two start-ups", () => {

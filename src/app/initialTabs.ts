@@ -24,6 +24,8 @@ function sampleTab(variant: SampleVariant, fitView: FitDocumentView): DocumentTa
     history,
     savedDocument,
     viewport: fitView(savedDocument, INITIAL_CANVAS_WIDTH, INITIAL_CANVAS_HEIGHT),
+    // The page's canvas has no size yet: the first time each tab is shown it is fitted for the real one.
+    provisionalView: true,
     space: -1,
     spaceViews: [],
     areaBoundaryLayer: SAMPLE_AREA_BOUNDARY_LAYER,

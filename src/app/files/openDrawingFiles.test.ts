@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { fitOpeningView } from "../../canvas/view/fitView.ts";
 import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "../../dxf/fileTooLarge.ts";
 import { DWG_REFUSAL_MESSAGE, openDwgStub } from "../../dxf/loading/dwgStub.ts";
 import { DxfWorkerFailedError, DxfWorkerTimeoutError, InvalidDxfError } from "../../dxf/loading/loadErrors.ts";
 import { DXF_WORKER_FAILED_MESSAGE } from "../../dxf/loading/loadMessages.ts";
 import { createBlankDocument } from "../../model/document/document.ts";
-import type { DrawingDocument } from "../../model/document/types.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import { currentDocument, currentTab } from "../state/currentDocument.ts";
 import { isTabUnsaved } from "../state/documentTab.ts";
 import { createShell } from "../state/shell.ts";
 import { createShellState } from "../state/shellState.ts";
+import { canvasResized } from "../state/spaces.ts";
 import { tabHistoryFor } from "../state/tabHistory.ts";
 import type { DrawingFileRead } from "./drawingFileRead.ts";
 import {
@@ -17,6 +19,15 @@ import {
   openFilesFromPicker,
   openLoadedDrawingFiles,
 } from "./openDrawingFiles.ts";
+
+const wall: Entity = {
+  id: "w",
+  type: "LINE",
+  layer: "WALL",
+  color: "BYLAYER",
+  start: { x: 0, y: 0 },
+  end: { x: 1000, y: 500 },
+};
 
 function harness(parse: (name: string) => Promise<DrawingDocument>) {
   let clock = 0;
@@ -102,6 +113,19 @@ describe("opening drawing files", () => {
     finish(createBlankDocument("slow.dxf"));
     await pending;
     expect(h.toasts).toEqual(["正在本地解析 DXF…", "已打开 DXF 图纸。"]);
+  });
+
+  it("fits a drawing for the canvas size when its parse ends, after the canvas changed size meanwhile", async () => {
+    let finish: (document: DrawingDocument) => void = () => {};
+    const h = harness(() => new Promise((resolve) => (finish = resolve)));
+    const pending = openLoadedDrawingFiles(h.shell, [file("plan.dxf")], h.services);
+    h.shell.run((state) => canvasResized(state, 1400, 900));
+    const parsed = { ...createBlankDocument("plan.dxf"), entities: [wall] };
+    finish(parsed);
+    await pending;
+    const tab = currentTab(h.shell.store.getState());
+    expect(tab.viewport).toEqual(fitOpeningView(parsed, 1400, 900));
+    expect(tab.provisionalView).toBeUndefined();
   });
 
   it.each([

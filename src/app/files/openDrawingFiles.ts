@@ -1,5 +1,4 @@
 import type { DiagnosticFormat, DiagnosticStage, FirstFrameDocument } from "../../canvas/diagnostics/index.ts";
-import { fitOpeningView } from "../../canvas/view/fitView.ts";
 import { DXF_TOO_LARGE_MESSAGE, isTooLargeForDxf } from "../../dxf/fileTooLarge.ts";
 import type { DwgOpenResult } from "../../dxf/loading/dwgStub.ts";
 import {
@@ -13,10 +12,9 @@ import {
 import type { ParseDxfInWorker } from "../../dxf/loading/parseDxfInWorker.ts";
 import { tableSize } from "../../model/document/nameTable.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
-import { currentTab } from "../state/currentDocument.ts";
 import type { DocumentTab } from "../state/documentTab.ts";
 import type { Shell } from "../state/shell.ts";
-import { activateTab } from "../state/shellOperations.ts";
+import { activateTab, openingTabView } from "../state/shellOperations.ts";
 import { withToast } from "../state/shellState.ts";
 import { tabHistoryFor } from "../state/tabHistory.ts";
 import { type DrawingFileRead, drawingFormatOf, isDroppableDrawing } from "./drawingFileRead.ts";
@@ -92,11 +90,10 @@ export async function openLoadedDrawingFiles(
     if (!document) continue;
     const opened = document;
     const viewStarted = services.now();
-    const { width, height } = currentTab(shell.store.getState()).viewport;
     const tab: DocumentTab = {
       id: opened.id,
       ...tabHistoryFor(opened, true),
-      viewport: fitOpeningView(opened, width, height),
+      ...openingTabView(shell.store.getState(), opened),
       space: -1,
       spaceViews: [],
     };

@@ -32,6 +32,11 @@ export interface DocumentTab {
   /** The document known to match a file; null for tabs that never had one. */
   readonly savedDocument: DrawingDocument | null;
   readonly viewport: ViewState;
+  /**
+   * The view was fitted for an assumed canvas size (the sample tabs at start-up, before the page's canvas
+   * has a size): the first time the tab is shown on the real canvas it is fitted again for that size.
+   */
+  readonly provisionalView?: true;
   /** -1 for model space, else the index of the shown layout. */
   readonly space: number;
   /** The last view of each space, at index space + 1. */

@@ -1,3 +1,4 @@
+import { fitOpeningView } from "../../canvas/view/fitView.ts";
 import { createBlankDocument } from "../../model/document/document.ts";
 import {
   commitUpdate,
@@ -7,11 +8,12 @@ import {
   redo,
   undo,
 } from "../../model/document/history.ts";
-import type { ViewState } from "../../model/document/types.ts";
+import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 import { currentTab, findTab, layoutShown, unitsPending } from "./currentDocument.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import { noIds, type ShellState, withToast } from "./shellState.ts";
 import { tabHistoryFor } from "./tabHistory.ts";
+import { type CanvasSize, tabOnCanvas } from "./tabView.ts";
 
 export const UNITS_UNCONFIRMED_MESSAGE = "请先确认图纸单位，再测量、编辑或导出。";
 export const LAYOUT_EDIT_REFUSAL = "布局试用版仅供查看、另存与预览出图，编辑请切回模型。";
@@ -73,15 +75,35 @@ export function redoEdit(state: ShellState): ShellState {
   return withToast({ ...next, selectedIds: noIds() }, "已重做操作");
 }
 
+/** Shows a tab, at the canvas's present size: a tab fitted only for an assumed size is fitted for it now. */
 export function activateTab(state: ShellState, tabId: string): ShellState {
   if (!findTab(state, tabId)) return state;
-  return { ...state, activeTabId: tabId, selectedIds: noIds(), highlightedIds: noIds(), diffResult: undefined };
+  const shown = updateTab(state, tabId, (tab) => tabOnCanvas(tab, state.canvasSize));
+  return { ...shown, activeTabId: tabId, selectedIds: noIds(), highlightedIds: noIds(), diffResult: undefined };
+}
+
+/** The size a new tab's view is made for: the canvas's own once known, else the current tab's. */
+function newTabCanvasSize(state: ShellState): CanvasSize {
+  return state.canvasSize ?? currentTab(state).viewport;
+}
+
+/**
+ * The view a drawing opens with in a new tab: fitted for the canvas size of the moment, and marked
+ * provisional while the canvas has not reported a size yet.
+ */
+export function openingTabView(
+  state: ShellState,
+  document: DrawingDocument,
+): Pick<DocumentTab, "viewport" | "provisionalView"> {
+  const { width, height } = newTabCanvasSize(state);
+  const viewport = fitOpeningView(document, width, height);
+  return state.canvasSize ? { viewport } : { viewport, provisionalView: true };
 }
 
 /** A blank drawing in a new, clean tab, made the active one. */
 export function newDrawingTab(state: ShellState): ShellState {
   const document = createBlankDocument(`新建图纸_${state.tabs.length + 1}.dxf`);
-  const { width, height } = currentTab(state).viewport;
+  const { width, height } = newTabCanvasSize(state);
   const viewport: ViewState = { centerX: 3000, centerY: 2000, zoom: 0.1, width, height };
   const tab: DocumentTab = { id: document.id, ...tabHistoryFor(document), viewport, space: -1, spaceViews: [] };
   const next = activateTab({ ...state, tabs: [...state.tabs, tab] }, tab.id);

@@ -1,6 +1,7 @@
 import type { Point, UnitKey } from "../../model/document/types.ts";
 import type { ClipboardPayload } from "../../model/edit/clipboard.ts";
 import type { DocumentTab } from "./documentTab.ts";
+import type { CanvasSize } from "./tabView.ts";
 import type { TakeoffSnapshot } from "./takeoffInvalidation.ts";
 
 export const READY_PROMPT = "就绪：已开启开图零缺字与比例自适应智能标注";
@@ -29,6 +30,8 @@ export interface Toast {
 export interface ShellState {
   readonly tabs: readonly DocumentTab[];
   readonly activeTabId: string;
+  /** The page canvas's size in CSS pixels, once it has reported one; a tab is shown at this size. */
+  readonly canvasSize?: CanvasSize;
   readonly activeTool: string;
   readonly selectedIds: ReadonlySet<string>;
   readonly highlightedIds: ReadonlySet<string>;

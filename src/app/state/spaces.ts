@@ -1,5 +1,3 @@
-import { fitOpeningView } from "../../canvas/view/fitView.ts";
-import { fitLayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import { commitWithClone } from "../../model/document/history.ts";
 import type { DrawingDocument, UnitKey, ViewState } from "../../model/document/types.ts";
 import { DRAWING_UNITS, isUnitKey, unitLabel } from "../../model/document/units.ts";
@@ -7,16 +5,7 @@ import { currentDocument, unitsPending } from "./currentDocument.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import { updateActiveTab } from "./shellOperations.ts";
 import { noIds, type ShellState, withToast } from "./shellState.ts";
-
-const LAYOUT_MARGIN = 56;
-
-/** The fitted view of a space: the layout's sheet, or the whole model. */
-function spaceView(document: DrawingDocument, space: number, width: number, height: number): ViewState {
-  const layout = space >= 0 ? document.layouts?.[space] : undefined;
-  return layout
-    ? fitLayoutSheet(layout, width, height, LAYOUT_MARGIN, document.blocks)
-    : fitOpeningView(document, width, height);
-}
+import { spaceView, tabOnCanvas } from "./tabView.ts";
 
 /** Shows model space (-1, or any index that is no layout) or a layout, keeping each space's last view. */
 export function switchSpace(state: ShellState, index: number): ShellState {
@@ -42,11 +31,27 @@ export function switchSpace(state: ShellState, index: number): ShellState {
 }
 
 /**
- * Shows the active tab at this view: a pan, a zoom or a new canvas size. The tab keeps it while other tabs
+ * Shows the active tab at this view, a pan or a zoom on the real canvas; the tab keeps it while other tabs
  * or spaces are shown. The same view changes nothing, so nobody is told of a change.
  */
 export function showView(state: ShellState, view: ViewState): ShellState {
-  return updateActiveTab(state, (tab) => (tab.viewport === view ? tab : { ...tab, viewport: view }));
+  return updateActiveTab(state, (tab) => {
+    if (tab.viewport === view && !tab.provisionalView) return tab;
+    const { provisionalView: _chosen, ...rest } = tab;
+    return { ...rest, viewport: view };
+  });
+}
+
+/**
+ * The canvas has a new size in whole CSS pixels. It is kept for every tab shown later, and the active tab
+ * is shown at it: fitted afresh when its view was fitted only for an assumed size, else with its centre and
+ * zoom kept.
+ */
+export function canvasResized(state: ShellState, width: number, height: number): ShellState {
+  const known = state.canvasSize;
+  const canvasSize = known?.width === width && known.height === height ? known : { width, height };
+  const next = updateActiveTab(state, (tab) => tabOnCanvas(tab, canvasSize));
+  return canvasSize === known ? next : { ...next, canvasSize };
 }
 
 /** Fits the view of the shown space; the canvas size stays. */

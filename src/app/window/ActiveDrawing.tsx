@@ -1,11 +1,12 @@
 import { memo, useCallback } from "react";
 import { fireFirstFrame } from "../../canvas/diagnostics/index.ts";
+import type { ViewChangeCause } from "../../canvas/stage/stageController.ts";
 import type { ViewState } from "../../model/document/types.ts";
 import { openDroppedFiles } from "../files/openDrawingFiles.ts";
 import { useAppServices } from "../shellContext.ts";
 import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "../state/currentDocument.ts";
 import type { ShellState } from "../state/shellState.ts";
-import { showView } from "../state/spaces.ts";
+import { canvasResized, showView } from "../state/spaces.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import { DrawingCanvas } from "./DrawingCanvas.tsx";
 import { shownSheet } from "./windowSelectors.ts";
@@ -30,7 +31,15 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
   const highlightedIds = useStoreSelector(store, highlightedIdsOf);
   const gridEnabled = useStoreSelector(store, gridEnabledOf);
 
-  const onViewportChange = useCallback((next: ViewState) => shell.run((state) => showView(state, next)), [shell]);
+  const onViewportChange = useCallback(
+    (next: ViewState, cause: ViewChangeCause) => {
+      shell.run((state) =>
+        cause === "resize" ? canvasResized(state, next.width, next.height) : showView(state, next),
+      );
+      return currentView(shell.store.getState());
+    },
+    [shell],
+  );
   const onDropFiles = useCallback((files: readonly File[]) => void openDroppedFiles(shell, files, open), [shell, open]);
 
   return (

@@ -1,6 +1,10 @@
 import { type DragEvent, memo, type PointerEvent, useLayoutEffect, useRef } from "react";
 import type { StageScene } from "../../canvas/stage/baseBitmap.ts";
-import { createStageController, type StageController } from "../../canvas/stage/stageController.ts";
+import {
+  createStageController,
+  type StageController,
+  type ViewChangeCause,
+} from "../../canvas/stage/stageController.ts";
 import type { StageClock } from "../../canvas/stage/stageSurfaces.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
@@ -15,7 +19,11 @@ export interface DrawingCanvasProps {
   readonly highlightedIds: ReadonlySet<string>;
   readonly gridEnabled: boolean;
   readonly comparison?: DiffResult;
-  readonly onViewportChange: (view: ViewState) => void;
+  /**
+   * A pan or zoom, or the stage's new size; returns the view the owner keeps then, which may be its own
+   * answer to a new size (a tab fitted afresh for it), so that the very next frame shows that.
+   */
+  readonly onViewportChange: (view: ViewState, cause: ViewChangeCause) => ViewState;
   readonly onDropFiles: (files: readonly File[]) => void;
   /** Told once a document has been drawn, for the time from reading a file to seeing it. */
   readonly onDrawn?: (document: DrawingDocument) => void;
@@ -73,14 +81,16 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       pixelRatio: () => window.devicePixelRatio || 1,
       view: latest.current.viewport,
       scene: sceneOf(latest.current),
-      onViewChange: (view) => latest.current.onViewportChange(view),
+      onViewChange: (view, cause) => latest.current.onViewportChange(view, cause),
       onBaseDrawn: (renders) => {
         canvas.dataset.baseRenders = String(renders);
       },
       onFrame: (shown) => latest.current.onDrawn?.(shown),
     });
     controllerRef.current = controller;
-    // The view's size is the stage's size.
+    // The view's size is the stage's size. It is known already, before the first frame: told now, the owner
+    // can fit its drawing for it, and the first frame is drawn once, at the real size, not at a guess.
+    controller.resize(stage.clientWidth, stage.clientHeight);
     const observer = new ResizeObserver(() => controller.resize(stage.clientWidth, stage.clientHeight));
     observer.observe(stage);
     // Wheel zoom needs a listener that may cancel the page's scrolling, which React's wheel prop cannot.
@@ -98,7 +108,12 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     };
   }, []);
 
+  // Only a change of the owner's view is handed on. The view of the first render is the one the stage
+  // started from, and handing it on would undo the stage's own first answer to its real size.
+  const ownerView = useRef(viewport);
   useLayoutEffect(() => {
+    if (ownerView.current === viewport) return;
+    ownerView.current = viewport;
     controllerRef.current?.setView(viewport);
   }, [viewport]);
 
@@ -146,7 +161,6 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       <canvas
         ref={canvasRef}
         className="cad-canvas"
-        style={{ width: `${viewport.width}px`, height: `${viewport.height}px` }}
         data-document-id={document.id}
         aria-label={document.name}
         onPointerDown={onPointerDown}

@@ -5,7 +5,12 @@ import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
 import type { StageScene } from "./baseBitmap.ts";
 import { FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "./gestureRest.ts";
-import { createStageController, type StageController, type StagePointer } from "./stageController.ts";
+import {
+  createStageController,
+  type StageController,
+  type StagePointer,
+  type ViewChangeCause,
+} from "./stageController.ts";
 import { FakeCanvas, FakeClock } from "./stageFakes.ts";
 import type { FrameLayer } from "./stageSurfaces.ts";
 
@@ -36,8 +41,11 @@ interface Setup {
   readonly canvas: FakeCanvas;
   readonly bitmaps: FakeCanvas[];
   readonly scene: StageScene;
-  /** The views the stage asked its owner for. */
+  /** The views the stage asked its owner for, and why. */
   readonly asked: ViewState[];
+  readonly causes: ViewChangeCause[];
+  /** The owner's own answer to a view the stage asks for; none by default. */
+  answer?: (view: ViewState, cause: ViewChangeCause) => ViewState | undefined;
   readonly shown: DrawingDocument[];
   baseRenders: number;
   ratio: number;
@@ -54,6 +62,7 @@ function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio 
     scene,
     bitmaps: [],
     asked: [],
+    causes: [],
     shown: [],
     baseRenders: 0,
     ratio,
@@ -68,7 +77,11 @@ function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio 
       pixelRatio: () => setup.ratio,
       view,
       scene,
-      onViewChange: (next) => setup.asked.push(next),
+      onViewChange: (next, cause) => {
+        setup.asked.push(next);
+        setup.causes.push(cause);
+        return setup.answer?.(next, cause);
+      },
       onBaseDrawn: (renders) => {
         setup.baseRenders = renders;
       },
@@ -88,6 +101,7 @@ describe("the base bitmap", () => {
     expect(setup.baseRenders).toBe(1);
     expect(setup.bitmaps).toHaveLength(1);
     expect(lastImage(setup)).toEqual({ image: setup.bitmaps[0], x: 0, y: 0, width: 400, height: 300 });
+    expect(setup.canvas.style).toEqual({ width: "400px", height: "300px" });
     expect(setup.shown).toEqual([small]);
     expect(setup.clock.pendingFrames).toBe(0);
   });
@@ -143,6 +157,8 @@ describe("the base bitmap", () => {
     const [bitmap] = setup.bitmaps;
     expect([bitmap.width, bitmap.height]).toEqual(size);
     expect([setup.canvas.width, setup.canvas.height]).toEqual(size);
+    // The box on the page stays in CSS pixels whatever the device's resolution.
+    expect(setup.canvas.style).toEqual({ width: "400px", height: "300px" });
     expect(bitmap.context.transforms[0]).toEqual([scale, 0, 0, scale, 0, 0]);
     expect(lastImage(setup)).toMatchObject({ x: 0, y: 0, width: size[0], height: size[1] });
   });
@@ -237,6 +253,7 @@ describe("pan and zoom", () => {
     wheelIn(setup.controller);
     dragBy(23, -46)(setup.controller);
     expect(setup.asked.map((view) => view.zoom)).toEqual([1.15, 1.15 ** 2, 1.15 ** 2]);
+    expect(setup.causes).toEqual(["gesture", "gesture", "gesture"]);
     expect(setup.asked[2].centerX).toBeCloseTo(setup.asked[1].centerX - 23 / 1.15 ** 2, 9);
     expect(setup.asked[2].centerY).toBeCloseTo(setup.asked[1].centerY - 46 / 1.15 ** 2, 9);
     expect(setup.controller.view).toBe(setup.asked[2]);
@@ -281,14 +298,43 @@ describe("resizing", () => {
     const setup = setUp(large);
     setup.controller.resize(size[0], size[1]);
     expect(setup.asked).toEqual(asked ? [asked] : []);
+    expect(setup.causes).toEqual(asked ? ["resize"] : []);
     setup.clock.runFrames();
     expect(setup.baseRenders).toBe(asked ? 2 : 1);
     if (asked) {
       expect(setup.controller.view).toEqual(asked);
       expect([setup.canvas.width, setup.canvas.height]).toEqual([asked.width, asked.height]);
+      expect(setup.canvas.style).toEqual({ width: `${asked.width}px`, height: `${asked.height}px` });
     }
     // A resize is no gesture: nothing waits for a rest.
     expect(setup.clock.pendingTimers).toBe(0);
+  });
+
+  const fitted: ViewState = { centerX: 50, centerY: 25, zoom: 6, width: 800, height: 500 };
+  it.each<[string, (setup: Setup) => void]>([
+    [
+      "returned at once",
+      (s) => {
+        s.answer = (_view, cause) => (cause === "resize" ? fitted : undefined);
+        s.controller.resize(800, 500);
+      },
+    ],
+    [
+      "set before the frame",
+      (s) => {
+        s.controller.resize(800, 500);
+        s.controller.setView(fitted);
+      },
+    ],
+  ])("draws a resize once, with the view the owner answers it with, %s", (_label, answer) => {
+    const setup = setUp(small);
+    answer(setup);
+    expect(setup.clock.pendingFrames).toBe(1);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+    expect(setup.controller.view).toBe(fitted);
+    expect(lastImage(setup)).toMatchObject({ x: 0, y: 0, width: 800, height: 500 });
+    expect(setup.asked).toEqual([{ ...VIEW, width: 800, height: 500 }]);
   });
 });
 

@@ -6,7 +6,15 @@ import { wheelZoom } from "../view/zoom.ts";
 import { type BaseBitmap, type BaseInputs, baseIsStale, drawBase, type StageScene, sameScene } from "./baseBitmap.ts";
 import { createGestureRest, scalesDuringGestures } from "./gestureRest.ts";
 import { paintFrame } from "./paintFrame.ts";
-import type { BaseContext, FrameContext, FrameLayer, StageCanvas, StageClock } from "./stageSurfaces.ts";
+import type {
+  BaseContext,
+  FrameContext,
+  FrameLayer,
+  StageBox,
+  StageCanvas,
+  StageClock,
+  VisibleCanvas,
+} from "./stageSurfaces.ts";
 
 /** The middle button pans; the others are left to tools. */
 const PAN_BUTTON = 1;
@@ -19,9 +27,15 @@ export interface StagePointer {
   readonly y: number;
 }
 
+/**
+ * Why the stage moved its view: a pan or zoom by the user, or a new size of the stage (its centre and zoom
+ * kept), which the owner may answer with a view of its own, such as a first fit to the real size.
+ */
+export type ViewChangeCause = "gesture" | "resize";
+
 export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
-  /** The visible canvas. */
-  readonly canvas: StageCanvas<FrameContext<Bitmap>>;
+  /** The visible canvas; the stage sets its bitmap size and its box on the page. */
+  readonly canvas: VisibleCanvas<FrameContext<Bitmap>>;
   /** Makes the offscreen bitmap the base pass is drawn into, once, at the first frame. */
   readonly createBitmap: () => Bitmap;
   readonly clock: StageClock;
@@ -29,8 +43,12 @@ export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
   readonly pixelRatio: () => number;
   readonly view: ViewState;
   readonly scene: StageScene;
-  /** The view a gesture or a resize asks for; the stage shows it at once, the owner keeps it. */
-  readonly onViewChange: (view: ViewState) => void;
+  /**
+   * The view a gesture or a resize asks for; the stage shows it at once, the owner keeps it. The owner may
+   * return the view it keeps instead (a resized tab fitted afresh), which the stage then shows in its place,
+   * in the same frame, before the owner's next `setView` brings that view again.
+   */
+  readonly onViewChange: (view: ViewState, cause: ViewChangeCause) => ViewState | undefined;
   /** Told the number of base renders so far after each one. */
   readonly onBaseDrawn?: (renders: number) => void;
   /** Told after every frame shown, with the document it showed. */
@@ -56,6 +74,14 @@ export interface StageController {
   pointerUp(pointerId: number): void;
   /** Stops the pending frame and the rest timer; nothing is drawn afterwards. */
   dispose(): void;
+}
+
+/** The canvas's box follows its view, so that the bitmap is never shown stretched into the box of another size. */
+function placeBox(box: StageBox, view: ViewState): void {
+  const width = `${view.width}px`;
+  const height = `${view.height}px`;
+  if (box.width !== width) box.width = width;
+  if (box.height !== height) box.height = height;
 }
 
 function validRatio(ratio: number): number {
@@ -107,6 +133,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
       canvas.width = width;
       canvas.height = height;
     }
+    if (canvas.style) placeBox(canvas.style, view);
     const context = canvas.getContext("2d");
     const drawn = bitmap.drawn;
     if (!context || !drawn) return;
@@ -114,18 +141,19 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     options.onFrame?.(scene.document);
   }
 
-  function moveView(next: ViewState): void {
+  function moveView(next: ViewState, cause: ViewChangeCause): void {
     if (disposed || next === view) return;
     view = next;
     scheduleFrame();
-    options.onViewChange(next);
+    const kept = options.onViewChange(next, cause);
+    if (kept !== undefined) view = kept;
   }
 
   /** A pan or zoom step: on a large drawing it keeps the bitmap scaling until the steps rest. */
   function gestureStep(next: ViewState): void {
     if (disposed || next === view) return;
     if (scalesDuringGestures(scene.document)) rest.step();
-    moveView(next);
+    moveView(next, "gesture");
   }
 
   scheduleFrame();
@@ -150,7 +178,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     },
     requestFrame: scheduleFrame,
     resize(width, height) {
-      moveView(resizedView(view, width, height));
+      moveView(resizedView(view, width, height), "resize");
     },
     wheel(point, deltaY) {
       gestureStep(wheelZoom(view, point, deltaY));

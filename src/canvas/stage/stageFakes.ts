@@ -1,5 +1,5 @@
 import { RecordingSurface } from "../render/recordingSurface.ts";
-import type { FrameContext, StageCanvas, StageClock } from "./stageSurfaces.ts";
+import type { FrameContext, StageBox, StageClock, VisibleCanvas } from "./stageSurfaces.ts";
 
 export interface RecordedImage {
   readonly image: FakeCanvas;
@@ -26,9 +26,11 @@ export class FakeStageContext extends RecordingSurface implements FrameContext<F
   }
 }
 
-export class FakeCanvas implements StageCanvas<FakeStageContext> {
+export class FakeCanvas implements VisibleCanvas<FakeStageContext> {
   width = 300;
   height = 150;
+  /** The box on the page, as an element's style holds it. */
+  readonly style: StageBox = { width: "", height: "" };
   readonly context = new FakeStageContext();
   getContext(): FakeStageContext {
     return this.context;

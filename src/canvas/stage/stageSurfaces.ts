@@ -11,6 +11,17 @@ export interface StageCanvas<Context> {
   getContext(kind: "2d"): Context | null;
 }
 
+/** A canvas's box on the page in CSS units ("640px"); the stage sizes it with the bitmap, in the same frame. */
+export interface StageBox {
+  width: string;
+  height: string;
+}
+
+/** The visible canvas: an `HTMLCanvasElement`, whose style is its box; Node stand-ins may leave it out. */
+export interface VisibleCanvas<Context> extends StageCanvas<Context> {
+  readonly style?: StageBox;
+}
+
 /** The context the base pass draws into: the renderer's surface, scaled to device pixels. */
 export interface BaseContext extends DrawingSurface {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;

@@ -1,14 +1,20 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
-import { cachedEntityBounds, documentExtents } from "../../model/entities/bounds.ts";
+import { cachedEntityBounds } from "../../model/entities/bounds.ts";
 import type { Bounds, Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { selectOrderStatistic } from "./orderStatistic.ts";
 
 /** What a canvas shows when nothing can be fitted. */
 export const DEFAULT_VIEW_CENTER: Point = Object.freeze({ x: 6000, y: 4200 });
 export const DEFAULT_VIEW_ZOOM = 0.04;
 
-/** Above this many entities a few strays far away are left out of the fit. */
-const PERCENTILE_FIT_MIN_ENTITIES = 200;
-const PERCENTILE_FIT_MIN_BOXES = 10;
+/**
+ * Above this many entities, and with at least this many boxes, a few strays far away are left out of the
+ * fit; a smaller drawing is shown whole, whatever lies where.
+ */
+const STRAY_FIT_MIN_ENTITIES = 200;
+const STRAY_FIT_MIN_BOXES = 10;
+/** The share of entity centres on each side that the core of a drawing leaves out. */
+const CORE_TAIL = 0.02;
 const MIN_SPAN = 10;
 const MIN_USABLE_PIXELS = 80;
 
@@ -29,37 +35,78 @@ export function fitZoom(box: Bounds, width: number, height: number, margin: numb
   return Math.min(usableWidth / spanX, usableHeight / spanY);
 }
 
+function unionOf(boxes: readonly Bounds[]): Bounds | undefined {
+  if (boxes.length === 0) return undefined;
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  for (const box of boxes) {
+    if (box.minX < minX) minX = box.minX;
+    if (box.minY < minY) minY = box.minY;
+    if (box.maxX > maxX) maxX = box.maxX;
+    if (box.maxY > maxY) maxY = box.maxY;
+  }
+  return { minX, minY, maxX, maxY };
+}
+
 /**
- * The box spanned by the entity centres from the 2nd to the 98th percentile in each axis, so a few
- * stray entities far away do not shrink a large drawing to a dot; none with fewer than 10 boxes or when
- * the percentiles do not open a box.
+ * Where most of a drawing lies: the box of the entity centres from the 2nd to the 98th percentile in each
+ * axis. Centres, not boxes, so that one huge stray cannot widen it; none when it has no width either way.
  */
-function percentileBox(document: DrawingDocument): Bounds | undefined {
-  const xs: number[] = [];
-  const ys: number[] = [];
+function coreOf(boxes: readonly Bounds[]): Bounds | undefined {
+  const count = boxes.length;
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  boxes.forEach((box, index) => {
+    xs[index] = (box.minX + box.maxX) / 2;
+    ys[index] = (box.minY + box.maxY) / 2;
+  });
+  const low = Math.floor(count * CORE_TAIL);
+  const high = Math.floor(count * (1 - CORE_TAIL));
+  const core = {
+    minX: selectOrderStatistic(xs, low),
+    minY: selectOrderStatistic(ys, low),
+    maxX: selectOrderStatistic(xs, high),
+    maxY: selectOrderStatistic(ys, high),
+  };
+  return core.maxX > core.minX || core.maxY > core.minY ? core : undefined;
+}
+
+/**
+ * The whole of every entity that lies within one core width of the core, wherever its centre is: the outer
+ * dimension chains, grid bubbles, section marks and title frames around a plan are all in. Only an entity
+ * reaching farther out than the core is wide stays out, so a stray at 1e9 cannot shrink the plan to a dot.
+ */
+function keptBox(boxes: readonly Bounds[], core: Bounds): Bounds | undefined {
+  const reach = Math.max(core.maxX - core.minX, core.maxY - core.minY);
+  const minX = core.minX - reach;
+  const minY = core.minY - reach;
+  const maxX = core.maxX + reach;
+  const maxY = core.maxY + reach;
+  return unionOf(boxes.filter((box) => box.minX >= minX && box.minY >= minY && box.maxX <= maxX && box.maxY <= maxY));
+}
+
+/** What a fit shows: stored extents, else every entity's box but those of the strays far from the rest. */
+export function fitBox(document: DrawingDocument): Bounds | undefined {
+  if (document.extents) return document.extents;
+  const boxes: Bounds[] = [];
   for (const entity of document.entities) {
     const box = cachedEntityBounds(entity, document.blocks);
-    if (box === undefined) continue;
-    xs.push((box.minX + box.maxX) / 2);
-    ys.push((box.minY + box.maxY) / 2);
+    if (box !== undefined) boxes.push(box);
   }
-  const count = xs.length;
-  if (count < PERCENTILE_FIT_MIN_BOXES) return undefined;
-  xs.sort((a, b) => a - b);
-  ys.sort((a, b) => a - b);
-  const low = Math.floor(count * 0.02);
-  const high = Math.floor(count * 0.98);
-  const box = { minX: xs[low], minY: ys[low], maxX: xs[high], maxY: ys[high] };
-  return box.maxX > box.minX && box.maxY > box.minY ? box : undefined;
+  if (document.entities.length > STRAY_FIT_MIN_ENTITIES && boxes.length >= STRAY_FIT_MIN_BOXES) {
+    const core = coreOf(boxes);
+    const kept = core && keptBox(boxes, core);
+    if (kept) return kept;
+  }
+  return unionOf(boxes);
 }
 
 /** The view that shows a whole document inside the margin. */
 export function fitDocumentView(document: DrawingDocument, width: number, height: number, margin = 56): ViewState {
   if (!(width > 0) || !(height > 0)) return defaultView(width, height);
-  const box =
-    document.extents ??
-    (document.entities.length > PERCENTILE_FIT_MIN_ENTITIES ? percentileBox(document) : undefined) ??
-    documentExtents(document);
+  const box = fitBox(document);
   if (box === undefined) return defaultView(width, height);
   const center = boxCenter(box);
   return { centerX: center.x, centerY: center.y, zoom: fitZoom(box, width, height, margin), width, height };

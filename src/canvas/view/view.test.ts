@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createNameTable } from "../../model/document/nameTable.ts";
-import type { DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
+import type { BlockDefinition, DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
 import { screenToWorld } from "../../model/geometry/view.ts";
-import { fitDocumentView, zoomToEntities } from "./fitView.ts";
+import { fitBox, fitDocumentView, zoomToEntities } from "./fitView.ts";
 import { fitLayoutSheet, layoutSheetBounds } from "./layoutSheet.ts";
 import { panView } from "./pan.ts";
 import { pinchState, pinchZoom, wheelZoom } from "./zoom.ts";
@@ -25,29 +25,126 @@ function documentOf(entities: Entity[], extra: Partial<DrawingDocument> = {}): D
   };
 }
 
+const lineOf = (id: string, x1: number, y1: number, x2: number, y2: number): Entity =>
+  ({ id, type: "LINE", layer: "0", color: "BYLAYER", start: { x: x1, y: y1 }, end: { x: x2, y: y2 } }) as Entity;
+const circleOf = (id: string, x: number, y: number, radius: number): Entity =>
+  ({ id, type: "CIRCLE", layer: "0", color: "BYLAYER", center: { x, y }, radius }) as Entity;
+const bubbleAt = (id: string, x: number, y: number): Entity =>
+  ({
+    id,
+    type: "BLOCK_INSERT",
+    layer: "0",
+    color: "BYLAYER",
+    blockName: "BUBBLE",
+    position: { x, y },
+    scaleX: 1,
+    scaleY: 1,
+    rotation: 0,
+  }) as Entity;
+const bubbleBlock = createNameTable<BlockDefinition>([
+  ["BUBBLE", { name: "BUBBLE", basePoint: { x: 0, y: 0 }, entities: [circleOf("b", 0, 0, 400)] }],
+]);
+
+/**
+ * A plan of 12 × 8.4 m: 240 wall lines inside it, and around it what sits at its edges and is few: a
+ * dimension chain below, grid bubbles below and (as inserted blocks) to the left, a section mark right.
+ */
+function plan(dx = 0, prefix = ""): Entity[] {
+  const walls = Array.from({ length: 240 }, (_, n) => {
+    const x = dx + (n % 20) * 600;
+    const y = Math.floor(n / 20) * 700;
+    return lineOf(`${prefix}w${n}`, x, y, x + 600, y);
+  });
+  return [
+    ...walls,
+    lineOf(`${prefix}dim`, dx, -900, dx + 12000, -900),
+    ...[0, 6000, 12000].map((x) => circleOf(`${prefix}axis${x}`, dx + x, -1650, 400)),
+    bubbleAt(`${prefix}bubbleA`, dx - 1650, 0),
+    bubbleAt(`${prefix}bubbleB`, dx - 1650, 8400),
+    circleOf(`${prefix}section`, dx + 13500, 4200, 500),
+  ];
+}
+const PLAN_BOX = { minX: -2050, minY: -2050, maxX: 14000, maxY: 8800 };
+
+const frame: Entity = {
+  id: "frame",
+  type: "POLYLINE",
+  layer: "0",
+  color: "BYLAYER",
+  closed: true,
+  points: [
+    { x: -5000, y: -5000 },
+    { x: 20000, y: -5000 },
+    { x: 20000, y: 12000 },
+    { x: -5000, y: 12000 },
+  ],
+} as Entity;
+
 /** Points on a row at x = 0, 1, 2, ... and y = x, with one stray far away at the end. */
-function withStray(count: number): DrawingDocument {
+function withStray(count: number): Entity[] {
   const entities = Array.from({ length: count - 1 }, (_, n) => point(`p${n}`, n, n));
-  return documentOf([...entities, point("far", 1e9, 1e9)]);
+  return [...entities, point("far", 1e9, 1e9)];
 }
 
-describe("fitDocumentView", () => {
+describe("fitBox", () => {
   it.each([
-    { name: "1,000 entities leave the stray out", count: 1000, centre: (20 + 980) / 2 },
-    { name: "150 entities keep the stray", count: 150, centre: (0 + 1e9) / 2 },
-  ])("$name", ({ count, centre }) => {
-    const view = fitDocumentView(withStray(count), 800, 600);
-    expect(view.centerX).toBeCloseTo(centre, 6);
+    { name: "a plan shows its outer dimension chain, grid bubbles and section mark", entities: plan(), box: PLAN_BOX },
+    { name: "a stray point at 1e9 stays out of a plan", entities: [...plan(), point("far", 1e9, 1e9)], box: PLAN_BOX },
+    {
+      name: "a line through a plan out to ±1e9 stays out, though its centre lies in the plan",
+      entities: [...plan(), lineOf("across", -1e9, 4200, 1e9, 4200)],
+      box: PLAN_BOX,
+    },
+    {
+      name: "a title frame wider than the plan is shown whole",
+      entities: [...plan(), frame],
+      box: { minX: -5000, minY: -5000, maxX: 20000, maxY: 12000 },
+    },
+    {
+      name: "two plans of one size far apart are both shown",
+      entities: [...plan(), ...plan(1e6, "far-")],
+      box: { ...PLAN_BOX, maxX: 1e6 + PLAN_BOX.maxX },
+    },
+    {
+      name: "1,000 points on a row leave only the stray out",
+      entities: withStray(1000),
+      box: { minX: 0, minY: 0, maxX: 998, maxY: 998 },
+    },
+    {
+      name: "150 entities are too few to call any of them a stray",
+      entities: withStray(150),
+      box: { minX: 0, minY: 0, maxX: 1e9, maxY: 1e9 },
+    },
+    {
+      name: "201 entities of which only 9 have a box fit to their full extents",
+      entities: [
+        ...Array.from({ length: 192 }, (_, n) => ({ ...point(`n${n}`, 0, 0), position: { x: Number.NaN, y: 0 } })),
+        ...Array.from({ length: 9 }, (_, n) => point(`b${n}`, n * 100, 0)),
+      ],
+      box: { minX: 0, minY: 0, maxX: 800, maxY: 0 },
+    },
+    {
+      name: "300 points on one level row still leave the stray out",
+      entities: [...Array.from({ length: 300 }, (_, n) => point(`r${n}`, n * 10, 0)), point("far", 5e8, 0)],
+      box: { minX: 0, minY: 0, maxX: 2990, maxY: 0 },
+    },
+    { name: "a single entity", entities: [point("p", 3, 4)], box: { minX: 3, minY: 4, maxX: 3, maxY: 4 } },
+    { name: "an empty drawing", entities: [], box: undefined },
+  ])("$name", ({ entities, box }) => {
+    expect(fitBox(documentOf(entities, { blocks: bubbleBlock }))).toEqual(box);
   });
 
-  it("fits 201 entities of which only 9 have a box to their full extents", () => {
-    const noBox = Array.from({ length: 192 }, (_, n) => ({
-      ...point(`n${n}`, 0, 0),
-      position: { x: Number.NaN, y: 0 },
-    }));
-    const boxed = Array.from({ length: 9 }, (_, n) => point(`b${n}`, n * 100, 0));
-    const view = fitDocumentView(documentOf([...noBox, ...boxed]), 800, 600);
-    expect(view).toMatchObject({ centerX: 400, centerY: 0, zoom: (800 - 112) / 800 });
+  it("takes a layout's stored extents as they are", () => {
+    const extents = { minX: 0, minY: 0, maxX: 100, maxY: 50 };
+    expect(fitBox(documentOf([...plan(), point("far", 1e9, 1e9)], { extents }))).toBe(extents);
+  });
+});
+
+describe("fitDocumentView", () => {
+  it("centres the fitted box and leaves the margin free on its tighter side", () => {
+    const view = fitDocumentView(documentOf(plan(), { blocks: bubbleBlock }), 1600, 1000);
+    expect(view).toMatchObject({ centerX: 5975, centerY: 3375, width: 1600, height: 1000 });
+    expect(view.zoom).toBeCloseTo((1000 - 112) / 10850, 12);
   });
 
   it.each([
