@@ -2,6 +2,7 @@ import { benchAreas } from "./areas.bench.ts";
 import { benchCommit } from "./commit.bench.ts";
 import { benchFit } from "./fit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
+import { benchModify } from "./modify.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
 import { benchRender } from "./render.bench.ts";
@@ -16,6 +17,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   startup: benchStartup,
   fit: benchFit,
   pickSnap: benchPickSnap,
+  modify: benchModify,
   areas: benchAreas,
   parse: benchParse,
   write: benchWrite,

@@ -4,10 +4,10 @@
  */
 import { describe, expect, it } from "vitest";
 import { createCountingIdSource } from "../model/document/entityId.ts";
+import { hasOnlyFiniteNumbers } from "../model/document/finiteValues.ts";
 import { tableNames } from "../model/document/nameTable.ts";
 import type { HatchEntity, PolylineEntity, TextEntity } from "../model/document/types.ts";
 import { MAX_BULGE_POINTS_PER_ENTITY } from "../model/entities/bulgePath.ts";
-import { hasOnlyFiniteNumbers } from "./entities/finiteValues.ts";
 import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "./fileTooLarge.ts";
 import { damagedUtf8Notice, parseDxfDocument } from "./parseDxfDocument.ts";
 import { BULGE_BUDGET_NOTICE } from "./reader/readDxfDocument.ts";

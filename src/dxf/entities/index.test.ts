@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { hasOnlyFiniteNumbers } from "../../model/document/finiteValues.ts";
 import type { Entity, TextEntity } from "../../model/document/types.ts";
 import { corpusEntityRecords, corpusFile } from "../testing/corpusRecords.ts";
 import { fakeContext } from "../testing/fakeContext.ts";
 import { mapOne } from "../testing/mapOne.ts";
 import type { PairList } from "../testing/recordFromPairs.ts";
 import { hasCorpus } from "../testing/testResources.ts";
-import { hasOnlyFiniteNumbers } from "./finiteValues.ts";
 import { mapDxfEntity } from "./index.ts";
 
 describe("mapDxfEntity", () => {

@@ -1,3 +1,4 @@
+import { hasOnlyFiniteNumbers } from "../../model/document/finiteValues.ts";
 import { TABLE_TYPE } from "../codes/table.ts";
 import { VIEWPORT_CODES } from "../codes/viewport.ts";
 import type { DxfEntityRecord } from "../entityRecord.ts";
@@ -8,7 +9,6 @@ import type { EntityMappingContext } from "./context.ts";
 import { mapDimension } from "./dimension.ts";
 import { mapEllipse } from "./ellipse.ts";
 import type { EntityMapper } from "./entityMapper.ts";
-import { hasOnlyFiniteNumbers } from "./finiteValues.ts";
 import { readFirstGroups } from "./groupReader.ts";
 import { mapHatch } from "./hatch.ts";
 import { mapInsert } from "./insert.ts";

@@ -1,6 +1,6 @@
+import { hasOnlyFiniteNumbers } from "../../model/document/finiteValues.ts";
 import { tableValues } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
-import { hasOnlyFiniteNumbers } from "../entities/finiteValues.ts";
 import { cyclicBlockInserts } from "./blockCycles.ts";
 
 /** What a save cannot write as it stands, said before saving; empty when everything can be written. */

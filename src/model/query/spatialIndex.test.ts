@@ -4,7 +4,7 @@ import { deepFreeze } from "../document/freeze.ts";
 import { type DocumentUpdater, isEditRefusal } from "../document/history.ts";
 import { createNameTable } from "../document/nameTable.ts";
 import type { DrawingDocument, Entity } from "../document/types.ts";
-import { cachedEntityBounds } from "../entities/bounds.ts";
+import { cachedEntityBounds, documentExtents } from "../entities/bounds.ts";
 import { entityOutlinePoints } from "../entities/outline.ts";
 import type { Bounds, Point } from "../geometry/geometryTypes.ts";
 import {
@@ -25,7 +25,7 @@ import { seededRandom } from "../testing/seededRandom.ts";
 import { pickEntity } from "./pick.ts";
 import { selectByRectangle } from "./rectangleSelection.ts";
 import { findSnapPoint } from "./snap.ts";
-import { forEachEntityNear } from "./spatialIndex.ts";
+import { forEachEntityNear, indexedExtents } from "./spatialIndex.ts";
 
 const doorBlocks = [
   block("DOOR", [line("leaf", 0, 0, 0, 90), arc("swing", 0, 0, 90, 0, Math.PI / 2), text("tag", 10, 10, "门", 8)]),
@@ -331,5 +331,37 @@ describe("the entity index follows commits", () => {
         }
       }
     }
+  });
+});
+
+describe("indexedExtents", () => {
+  const within = (outer: Bounds | undefined, inner: Bounds | undefined) => {
+    if (outer === undefined || inner === undefined) throw new Error("no box");
+    expect(outer.minX).toBeLessThanOrEqual(inner.minX);
+    expect(outer.minY).toBeLessThanOrEqual(inner.minY);
+    expect(outer.maxX).toBeGreaterThanOrEqual(inner.maxX);
+    expect(outer.maxY).toBeGreaterThanOrEqual(inner.maxY);
+    // Grown for rounding only: a hair, not a margin.
+    expect(outer.maxX - outer.minX).toBeLessThan(inner.maxX - inner.minX + 1e-3);
+  };
+
+  it("holds every entity's box and follows commits and block changes", () => {
+    let document = drawing(randomPlan(200, 41, 1000), { blocks: doorBlocks, id: "extents" });
+    within(indexedExtents(document), documentExtents(document));
+    document = deepFreeze(appendEntities(document, [line("far", 5000, -3000, 5001, -3000)]));
+    within(indexedExtents(document), documentExtents(document));
+    const wideDoor = block("DOOR", [line("wide", -9000, 0, 9000, 0)]);
+    document = deepFreeze({
+      ...document,
+      blocks: createNameTable([
+        ...doorBlocks.filter((definition) => definition.name !== "DOOR").map((d) => [d.name, d] as const),
+        ["DOOR", wideDoor] as const,
+      ]),
+    });
+    within(indexedExtents(document), documentExtents(document));
+  });
+
+  it("has none for a drawing without boxes", () => {
+    expect(indexedExtents(drawing([]))).toBeUndefined();
   });
 });

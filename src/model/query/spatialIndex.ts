@@ -32,6 +32,15 @@ export function forEachEntityNear(
 }
 
 /**
+ * The box around every model-space entity the index files by its box (each grown a little for rounding);
+ * none for a drawing without one. Entities without a usable box are left out: every query visits them
+ * anyway. A search that walks outwards, such as a ray cast towards the nearest boundary, stops here.
+ */
+export function indexedExtents(document: DrawingDocument): Bounds | undefined {
+  return indexFor(document).extents();
+}
+
+/**
  * Brings the index of a document up to date now, so that the first pick or snap after opening a large
  * drawing does not pay for it. Optional: every query does the same on demand.
  */
@@ -294,6 +303,37 @@ class EntityIndex {
     }
     for (const slot of this.always) found.push(this.slotPosition[slot]);
     return Int32Array.from(found).sort();
+  }
+
+  /** The extents last computed, and the entity list and blocks they were computed for. */
+  private extentsFor: readonly Entity[] | undefined;
+  private extentsBlocks: NameTable<BlockDefinition> | undefined;
+  private knownExtents: Bounds | undefined;
+
+  extents(): Bounds | undefined {
+    if (this.extentsFor !== this.entities || this.extentsBlocks !== this.blocks) {
+      this.knownExtents = this.computeExtents();
+      this.extentsFor = this.entities;
+      this.extentsBlocks = this.blocks;
+    }
+    return this.knownExtents;
+  }
+
+  private computeExtents(): Bounds | undefined {
+    let minX = Number.POSITIVE_INFINITY;
+    let minY = Number.POSITIVE_INFINITY;
+    let maxX = Number.NEGATIVE_INFINITY;
+    let maxY = Number.NEGATIVE_INFINITY;
+    const slotBox = this.slotBox;
+    for (let slot = 0; slot < this.slotCount; slot += 1) {
+      if (this.slotEntity[slot] === undefined || this.slotLevel[slot] > MAX_LEVEL) continue;
+      const at = slot * 4;
+      if (slotBox[at] < minX) minX = slotBox[at];
+      if (slotBox[at + 1] < minY) minY = slotBox[at + 1];
+      if (slotBox[at + 2] > maxX) maxX = slotBox[at + 2];
+      if (slotBox[at + 3] > maxY) maxY = slotBox[at + 3];
+    }
+    return minX <= maxX ? { minX, minY, maxX, maxY } : undefined;
   }
 
   private rebuild(entities: readonly Entity[], blocks: NameTable<BlockDefinition>): void {
