@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import type { OpenServices } from "./files/openDrawingFiles.ts";
 import type { ReadableFile } from "./files/readDrawingFile.ts";
+import type { DraftAutosave } from "./state/drafts.ts";
 import type { Shell } from "./state/shell.ts";
 
 /** What the window's parts need from the running program: the shell and the services of its flows. */
@@ -8,6 +9,8 @@ export interface AppServices {
   readonly shell: Shell;
   readonly open: OpenServices;
   readonly pickFiles: () => Promise<readonly ReadableFile[]>;
+  /** Local drafts; absent where the window runs without them. */
+  readonly drafts?: DraftAutosave;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,7 @@
 import type { Point, UnitKey } from "../../model/document/types.ts";
 import type { ClipboardPayload } from "../../model/edit/clipboard.ts";
 import type { DocumentTab } from "./documentTab.ts";
+import type { DraftsState } from "./draftsState.ts";
 import type { CanvasSize } from "./tabView.ts";
 import type { TakeoffSnapshot } from "./takeoffInvalidation.ts";
 
@@ -53,6 +54,8 @@ export interface ShellState {
   readonly fillSession?: unknown;
   readonly createdBoundaryIds?: { readonly docId: string; readonly ids: readonly string[] };
   readonly takeoffSnapshot?: TakeoffSnapshot;
+  /** The local drafts as this window knows them; absent until the first listing or failure. */
+  readonly drafts?: DraftsState;
 }
 
 const EMPTY_IDS: ReadonlySet<string> = new Set();
