@@ -1,5 +1,7 @@
 import { benchAreas } from "./areas.bench.ts";
 import { benchCommit } from "./commit.bench.ts";
+import { benchCursor } from "./cursor.bench.ts";
+import { benchDrafts } from "./drafts.bench.ts";
 import { benchFit } from "./fit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchModify } from "./modify.bench.ts";
@@ -17,12 +19,14 @@ const benches: Record<string, () => void | Promise<void>> = {
   startup: benchStartup,
   fit: benchFit,
   pickSnap: benchPickSnap,
+  cursor: benchCursor,
   modify: benchModify,
   areas: benchAreas,
   parse: benchParse,
   write: benchWrite,
   render: benchRender,
   worker: benchWorker,
+  drafts: benchDrafts,
 };
 
 const wanted = process.argv.slice(2);

@@ -1,4 +1,7 @@
 import { useCallback } from "react";
+import { DraftRecoveryDialog } from "./drafts/DraftRecoveryDialog.tsx";
+import { DraftsButton } from "./drafts/DraftsButton.tsx";
+import { RecoveryNotice } from "./drafts/RecoveryNotice.tsx";
 import { openFilesFromPicker } from "./files/openDrawingFiles.ts";
 import { useAppServices } from "./shellContext.ts";
 import { activeSpaceIndex, currentDocument } from "./state/currentDocument.ts";
@@ -10,6 +13,7 @@ import { HistoryButtons } from "./window/HistoryButtons.tsx";
 import { SpaceTabs } from "./window/SpaceTabs.tsx";
 import { TabBar } from "./window/TabBar.tsx";
 import { ToastBanner } from "./window/ToastBanner.tsx";
+import { ToolPicker } from "./window/ToolPicker.tsx";
 import { UnitsBanner } from "./window/UnitsBanner.tsx";
 import {
   activeTabId,
@@ -26,7 +30,7 @@ import {
  * only what it shows, none of which a pan or zoom changes; the drawing follows the view by itself.
  */
 export function AppWindow() {
-  const { shell, open, pickFiles } = useAppServices();
+  const { shell, open, pickFiles, drafts } = useAppServices();
   const store = shell.store;
   const tabs = useStoreSelector(store, tabBarItems);
   const activeId = useStoreSelector(store, activeTabId);
@@ -54,6 +58,8 @@ export function AppWindow() {
           打开
         </button>
         <HistoryButtons canUndo={undoable} canRedo={redoable} onUndo={onUndo} onRedo={onRedo} />
+        {drafts ? <DraftsButton store={store} drafts={drafts} /> : null}
+        <ToolPicker />
       </header>
       <TabBar tabs={tabs} activeTabId={activeId} onActivate={onActivate} />
       <main className="cad-app-body">
@@ -69,9 +75,11 @@ export function AppWindow() {
               onConfirm={onConfirmUnits}
             />
           ) : null}
+          {drafts ? <RecoveryNotice store={store} drafts={drafts} /> : null}
           <ToastBanner text={toast} />
         </div>
       </main>
+      {drafts ? <DraftRecoveryDialog store={store} drafts={drafts} /> : null}
       <SpaceTabs layoutNames={names} activeSpace={space} note={spaceNote(model, space >= 0)} onSwitch={onSwitchSpace} />
     </div>
   );

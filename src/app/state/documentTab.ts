@@ -1,29 +1,6 @@
+import type { DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
 import type { EditHistory } from "../../model/document/history.ts";
-import type { DrawingDocument, Entity, EntityColor, ViewState } from "../../model/document/types.ts";
-
-/**
- * The colour, line weight and line type given to newly drawn entities, encoded as entities encode them:
- * by layer is "BYLAYER" for the colour, which entities always carry, and absence for the other two.
- */
-export interface DrawingProperties {
-  readonly color: EntityColor;
-  /** Hundredths of a millimetre; absent by layer. */
-  readonly lineWeight?: number;
-  /** A line-type name; absent by layer. */
-  readonly lineType?: string;
-}
-
-export const DEFAULT_DRAWING_PROPERTIES: DrawingProperties = Object.freeze({ color: "BYLAYER" });
-
-/** A copy of a new entity on `layer` in the drawing properties; one absent there is absent on the copy. */
-export function applyDrawingProperties<E extends Entity>(entity: E, layer: string, properties: DrawingProperties): E {
-  const styled: Record<string, unknown> = { ...entity, layer, color: properties.color };
-  delete styled.lineWeight;
-  delete styled.lineType;
-  if (properties.lineWeight !== undefined) styled.lineWeight = properties.lineWeight;
-  if (properties.lineType !== undefined) styled.lineType = properties.lineType;
-  return styled as E;
-}
+import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 
 /** One open drawing. */
 export interface DocumentTab {

@@ -1,3 +1,4 @@
+import type { CommitMode } from "../../canvas/tools/toolTypes.ts";
 import { fitOpeningView } from "../../canvas/view/fitView.ts";
 import { createBlankDocument } from "../../model/document/document.ts";
 import {
@@ -20,8 +21,7 @@ export const LAYOUT_EDIT_REFUSAL = "布局试用版仅供查看、另存与预�
 export const LAYOUT_UNDO_REFUSAL = "请切回模型再撤销编辑。";
 export const LAYOUT_REDO_REFUSAL = "请切回模型再重做编辑。";
 
-/** absent: the ordinary commit with one step; "append-annotation": no step when nothing changed. */
-export type CommitMode = undefined | "append-annotation";
+export type { CommitMode };
 
 /** Replaces one tab of the live list by the change of that tab as it is now. */
 export function updateTab(state: ShellState, tabId: string, change: (tab: DocumentTab) => DocumentTab): ShellState {

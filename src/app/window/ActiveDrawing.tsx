@@ -1,19 +1,28 @@
-import { memo, useCallback } from "react";
+import { memo, useCallback, useEffect } from "react";
 import { fireFirstFrame } from "../../canvas/diagnostics/index.ts";
 import type { ViewChangeCause } from "../../canvas/stage/stageController.ts";
+import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
+import { fitDocumentView } from "../../canvas/view/fitView.ts";
 import type { ViewState } from "../../model/document/types.ts";
 import { openDroppedFiles } from "../files/openDrawingFiles.ts";
 import { useAppServices } from "../shellContext.ts";
 import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "../state/currentDocument.ts";
-import type { ShellState } from "../state/shellState.ts";
+import { commitEdit } from "../state/shellOperations.ts";
+import { type ShellState, withToast } from "../state/shellState.ts";
 import { canvasResized, showView } from "../state/spaces.ts";
+import { activeDrawingProperties, finishTool, selectEntities, showPrompt } from "../state/toolState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import { DrawingCanvas } from "./DrawingCanvas.tsx";
+import { installDocumentProbe } from "./testHooks.ts";
 import { shownSheet } from "./windowSelectors.ts";
 
 const selectedIdsOf = (state: ShellState) => state.selectedIds;
 const highlightedIdsOf = (state: ShellState) => state.highlightedIds;
 const gridEnabledOf = (state: ShellState) => state.gridEnabled;
+const activeToolOf = (state: ShellState) => state.activeTool;
+const osnapEnabledOf = (state: ShellState) => state.osnapEnabled;
+const orthoEnabledOf = (state: ShellState) => state.orthoEnabled;
+const numericInputTriggerOf = (state: ShellState) => state.numericInputTrigger;
 
 /**
  * The active tab's drawing on the canvas. It alone selects the view, so that a pan or zoom step renders
@@ -30,6 +39,11 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
   const selectedIds = useStoreSelector(store, selectedIdsOf);
   const highlightedIds = useStoreSelector(store, highlightedIdsOf);
   const gridEnabled = useStoreSelector(store, gridEnabledOf);
+  const activeTool = useStoreSelector(store, activeToolOf);
+  const osnapEnabled = useStoreSelector(store, osnapEnabledOf);
+  const orthoEnabled = useStoreSelector(store, orthoEnabledOf);
+  const drawingProperties = useStoreSelector(store, activeDrawingProperties);
+  const numericInputTrigger = useStoreSelector(store, numericInputTriggerOf);
 
   const onViewportChange = useCallback(
     (next: ViewState, cause: ViewChangeCause) => {
@@ -38,6 +52,26 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       );
       return currentView(shell.store.getState());
     },
+    [shell],
+  );
+  useEffect(() => installDocumentProbe(shell, window), [shell]);
+  const onCommitEntities = useCallback(
+    ({ updater, message, mode }: ToolCommit) => shell.run((state) => commitEdit(state, updater, message, mode)),
+    [shell],
+  );
+  const onSelectionChange = useCallback(
+    (ids: ReadonlySet<string>) => shell.run((state) => selectEntities(state, ids)),
+    [shell],
+  );
+  const onPromptChange = useCallback((text: string) => shell.run((state) => showPrompt(state, text)), [shell]);
+  const onNotice = useCallback((text: string) => shell.run((state) => withToast(state, text)), [shell]);
+  const onToolFinish = useCallback(() => shell.run(finishTool), [shell]);
+  const onFitView = useCallback(
+    () =>
+      shell.run((state) => {
+        const view = currentView(state);
+        return showView(state, fitDocumentView(viewDocument(state), view.width, view.height));
+      }),
     [shell],
   );
   const onDropFiles = useCallback((files: readonly File[]) => void openDroppedFiles(shell, files, open), [shell, open]);
@@ -54,6 +88,17 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       onViewportChange={onViewportChange}
       onDropFiles={onDropFiles}
       onDrawn={fireFirstFrame}
+      activeTool={activeTool}
+      osnapEnabled={osnapEnabled}
+      orthoEnabled={orthoEnabled}
+      drawingProperties={drawingProperties}
+      numericInputTrigger={numericInputTrigger}
+      onCommitEntities={onCommitEntities}
+      onSelectionChange={onSelectionChange}
+      onPromptChange={onPromptChange}
+      onNotice={onNotice}
+      onToolFinish={onToolFinish}
+      onFitView={onFitView}
     />
   );
 });

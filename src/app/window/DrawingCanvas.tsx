@@ -1,14 +1,33 @@
-import { type DragEvent, memo, type PointerEvent, useLayoutEffect, useRef } from "react";
+import {
+  type DragEvent,
+  type KeyboardEvent,
+  memo,
+  type PointerEvent,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { StageScene } from "../../canvas/stage/baseBitmap.ts";
+import {
+  type CanvasInteraction,
+  createCanvasInteraction,
+  type InteractionHost,
+  type InteractionInputs,
+} from "../../canvas/stage/canvasInteraction.ts";
 import {
   createStageController,
   type StageController,
   type ViewChangeCause,
 } from "../../canvas/stage/stageController.ts";
 import type { StageClock } from "../../canvas/stage/stageSurfaces.ts";
+import type { DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
+import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
-import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
+import type { DrawingDocument, Point, ViewState } from "../../model/document/types.ts";
+import { worldToScreen } from "../../model/geometry/view.ts";
+import { FloatingTextInput } from "./FloatingTextInput.tsx";
 
 export interface DrawingCanvasProps {
   readonly document: DrawingDocument;
@@ -27,7 +46,25 @@ export interface DrawingCanvasProps {
   readonly onDropFiles: (files: readonly File[]) => void;
   /** Told once a document has been drawn, for the time from reading a file to seeing it. */
   readonly onDrawn?: (document: DrawingDocument) => void;
+  readonly activeTool: string;
+  readonly osnapEnabled: boolean;
+  readonly orthoEnabled: boolean;
+  readonly drawingProperties: DrawingProperties;
+  /** A value typed on the command bar: every new record goes to the tool. */
+  readonly numericInputTrigger?: { readonly seq: number; readonly value: string };
+  readonly onCommitEntities: (commit: ToolCommit) => void;
+  readonly onSelectionChange: (ids: ReadonlySet<string>) => void;
+  readonly onPromptChange: (text: string) => void;
+  readonly onNotice: (text: string) => void;
+  readonly onToolFinish: () => void;
+  /** Text typed into the canvas command input that is no value for the tool. */
+  readonly onSubmitCommand?: (text: string) => void;
+  /** A double click with the middle button: the whole drawing in view. */
+  readonly onFitView?: () => void;
 }
+
+/** Two middle-button presses this close in time make a double click, which browsers report for the left button only. */
+const DOUBLE_CLICK_MS = 400;
 
 const pageClock: StageClock = {
   requestFrame: (draw) => requestAnimationFrame(draw),
@@ -48,27 +85,75 @@ function sceneOf(props: DrawingCanvasProps): StageScene {
   };
 }
 
-const stagePointer = (event: PointerEvent) => ({
-  pointerId: event.pointerId,
-  button: event.button,
-  x: event.clientX,
-  y: event.clientY,
-});
+function interactionInputs(props: DrawingCanvasProps): InteractionInputs {
+  return {
+    document: props.document,
+    selectedIds: props.selectedIds,
+    activeTool: props.activeTool,
+    osnapEnabled: props.osnapEnabled,
+    orthoEnabled: props.orthoEnabled,
+    drawingProperties: props.drawingProperties,
+  };
+}
+
+const isTextField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.tagName === "INPUT" || target.tagName === "TEXTAREA" || target.isContentEditable);
+
+/** Wheel deltas in lines or pages read as pixels, so that one mouse notch is about 100 whatever the browser. */
+function wheelPixels(event: WheelEvent): number {
+  if (event.deltaMode === 1) return event.deltaY * (100 / 3);
+  if (event.deltaMode === 2) return event.deltaY * 100;
+  return event.deltaY;
+}
+
+/** Where the command input floats: beside the cursor, kept inside the canvas. */
+function commandPlace(cursor: Point | undefined, width: number, height: number): Point {
+  const at = cursor ?? { x: 0, y: 0 };
+  return {
+    x: Math.max(8, Math.min(at.x + 16, width - 180)),
+    y: Math.max(8, Math.min(at.y + 16, height - 84)),
+  };
+}
 
 /**
  * The drawing stage on the page: the canvas, its size and its events, bound to the stage controller that
- * decides what is drawn when. The controller lives as long as the canvas; props are handed on to it.
+ * decides what is drawn when and to the interaction that turns pointer and keys into tool steps. Both live
+ * as long as the canvas; props are handed on to them. A cursor move changes no React state: the overlay is
+ * a frame layer and the command input is moved on the page directly.
  */
 export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasProps) {
   const { document, viewport } = props;
   const stageRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const commandRef = useRef<HTMLInputElement>(null);
   const controllerRef = useRef<StageController | null>(null);
+  const interactionRef = useRef<CanvasInteraction | null>(null);
+  const spaceHeld = useRef(false);
+  const lastMiddlePress = useRef(Number.NEGATIVE_INFINITY);
   const latest = useRef(props);
+  const [textAnchor, setTextAnchor] = useState<Point | undefined>(undefined);
 
   useLayoutEffect(() => {
     latest.current = props;
   });
+
+  /** Shows the command input while it has focus and the tool asks for a value, or it holds text. */
+  const placeCommand = useCallback(() => {
+    const input = commandRef.current;
+    const interaction = interactionRef.current;
+    const controller = controllerRef.current;
+    if (!input || !interaction || !controller) return;
+    const view = controller.view;
+    const raw = interaction.rawCursor;
+    const at = commandPlace(raw === undefined ? undefined : worldToScreen(raw, view), view.width, view.height);
+    input.style.left = `${at.x}px`;
+    input.style.top = `${at.y}px`;
+    input.placeholder = interaction.placeholder;
+    if (input.value !== interaction.commandText) input.value = interaction.commandText;
+    const focused = input.ownerDocument.activeElement === input;
+    input.classList.toggle("visible", focused && (input.value !== "" || interaction.wantsCommand));
+  }, []);
 
   useLayoutEffect(() => {
     const stage = stageRef.current;
@@ -88,6 +173,21 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       onFrame: (shown) => latest.current.onDrawn?.(shown),
     });
     controllerRef.current = controller;
+    const host: InteractionHost = {
+      commit: (commit) => latest.current.onCommitEntities(commit),
+      selectionChange: (ids) => latest.current.onSelectionChange(ids),
+      prompt: (text) => latest.current.onPromptChange(text),
+      notice: (text) => latest.current.onNotice(text),
+      toolFinish: () => latest.current.onToolFinish(),
+      inputsChange: () => {
+        const anchor = interactionRef.current?.textAnchor;
+        setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));
+        placeCommand();
+      },
+    };
+    const interaction = createCanvasInteraction(controller, interactionInputs(latest.current), host);
+    interactionRef.current = interaction;
+    controller.setLayers([interaction.overlay]);
     // The view's size is the stage's size. It is known already, before the first frame: told now, the owner
     // can fit its drawing for it, and the first frame is drawn once, at the real size, not at a guess.
     controller.resize(stage.clientWidth, stage.clientHeight);
@@ -97,16 +197,32 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
       const box = canvas.getBoundingClientRect();
-      controller.wheel({ x: event.clientX - box.left, y: event.clientY - box.top }, event.deltaY);
+      controller.wheel({ x: event.clientX - box.left, y: event.clientY - box.top }, wheelPixels(event));
     };
     canvas.addEventListener("wheel", onWheel, { passive: false });
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.isComposing) return;
+      if (event.key === " " && !isTextField(event.target)) {
+        spaceHeld.current = true;
+        event.preventDefault();
+      } else if (event.key === "Escape") interaction.escape();
+    };
+    const onKeyUp = (event: globalThis.KeyboardEvent) => {
+      if (event.key === " ") spaceHeld.current = false;
+    };
+    const view = canvas.ownerDocument.defaultView ?? window;
+    view.addEventListener("keydown", onKeyDown);
+    view.addEventListener("keyup", onKeyUp);
     return () => {
+      view.removeEventListener("keydown", onKeyDown);
+      view.removeEventListener("keyup", onKeyUp);
       canvas.removeEventListener("wheel", onWheel);
       observer.disconnect();
       controller.dispose();
       controllerRef.current = null;
+      interactionRef.current = null;
     };
-  }, []);
+  }, [placeCommand]);
 
   // Only a change of the owner's view is handed on. The view of the first render is the one the stage
   // started from, and handing it on would undo the stage's own first answer to its real size.
@@ -130,14 +246,102 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     });
   }, [document, selectedIds, highlightedIds, gridEnabled, comparison, modelDocument, paper]);
 
-  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
-    if (!controllerRef.current?.pointerDown(stagePointer(event))) return;
-    event.preventDefault();
-    event.currentTarget.setPointerCapture(event.pointerId);
+  const { activeTool, osnapEnabled, orthoEnabled, drawingProperties } = props;
+  useLayoutEffect(() => {
+    interactionRef.current?.setInputs({
+      document,
+      selectedIds,
+      activeTool,
+      osnapEnabled,
+      orthoEnabled,
+      drawingProperties,
+    });
+  }, [document, selectedIds, activeTool, osnapEnabled, orthoEnabled, drawingProperties]);
+
+  const trigger = props.numericInputTrigger;
+  const handledTrigger = useRef(trigger);
+  useLayoutEffect(() => {
+    if (trigger === undefined || trigger === handledTrigger.current) return;
+    handledTrigger.current = trigger;
+    interactionRef.current?.typed(trigger.value);
+  }, [trigger]);
+
+  const local = (event: PointerEvent<HTMLCanvasElement>): Point => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
   };
-  const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) =>
-    controllerRef.current?.pointerMove(stagePointer(event));
+  const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
+    const pointer = {
+      pointerId: event.pointerId,
+      button: event.button,
+      x: event.clientX,
+      y: event.clientY,
+      panHeld: spaceHeld.current,
+    };
+    if (event.button === 1) {
+      const double = event.timeStamp - lastMiddlePress.current <= DOUBLE_CLICK_MS;
+      lastMiddlePress.current = double ? Number.NEGATIVE_INFINITY : event.timeStamp;
+      if (double) latest.current.onFitView?.();
+    }
+    if (controllerRef.current?.pointerDown(pointer)) {
+      event.preventDefault();
+      event.currentTarget.setPointerCapture(event.pointerId);
+      return;
+    }
+    if (event.button === 0) {
+      // Typed values go to the command input, which every click focuses without moving the page. The
+      // pointer stays with the canvas, so that a marquee released outside it still ends.
+      event.preventDefault();
+      commandRef.current?.focus({ preventScroll: true });
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    interactionRef.current?.pointerDown(local(event), event.button, event.shiftKey);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) => {
+    const controller = controllerRef.current;
+    controller?.pointerMove({ pointerId: event.pointerId, button: event.button, x: event.clientX, y: event.clientY });
+    if (controller?.panning) return;
+    interactionRef.current?.pointerMove(local(event));
+    placeCommand();
+  };
+  const onPointerUp = (event: PointerEvent<HTMLCanvasElement>) => {
+    const panned = controllerRef.current?.panning === true;
+    controllerRef.current?.pointerUp(event.pointerId);
+    if (!panned) interactionRef.current?.pointerUp(local(event), event.button, event.shiftKey);
+  };
   const endPan = (event: PointerEvent<HTMLCanvasElement>) => controllerRef.current?.pointerUp(event.pointerId);
+
+  const onCommandKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const interaction = interactionRef.current;
+    const input = event.currentTarget;
+    if (!interaction || event.nativeEvent.isComposing) return;
+    if (event.key === "Enter") {
+      event.preventDefault();
+      const text = input.value;
+      input.value = "";
+      if (!interaction.submitCommand(text)) latest.current.onSubmitCommand?.(text);
+      placeCommand();
+    } else if (event.key === "Escape" && input.value !== "") {
+      // With text in it, Escape only empties the field; the tool keeps running.
+      event.stopPropagation();
+      input.value = "";
+      interaction.setCommandText("");
+      placeCommand();
+    } else if (event.key === "Backspace" && input.value === "" && activeTool === "POLYLINE") {
+      interaction.undoPoint();
+    } else if (event.key === " " && input.value === "") {
+      // A space is no value: in the empty field it holds the pan button, as on the canvas.
+      event.preventDefault();
+      spaceHeld.current = true;
+    }
+  };
+  const onCommandInput = (event: { currentTarget: HTMLInputElement }) => {
+    interactionRef.current?.setCommandText(event.currentTarget.value);
+    placeCommand();
+  };
+
+  const onConfirmText = useCallback((text: string) => interactionRef.current?.commitText(text), []);
+  const onCancelText = useCallback(() => interactionRef.current?.cancelText(), []);
 
   const onDragOver = (event: DragEvent) => {
     event.preventDefault();
@@ -165,10 +369,38 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         aria-label={document.name}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={endPan}
+        onPointerUp={onPointerUp}
         onPointerCancel={endPan}
         onLostPointerCapture={endPan}
+        onPointerLeave={() => interactionRef.current?.pointerLeave()}
+        onContextMenu={(event) => event.preventDefault()}
       />
+      <input
+        ref={commandRef}
+        className="canvas-command"
+        data-canvas-command="true"
+        data-testid="canvas-command"
+        aria-label="画布命令"
+        type="text"
+        autoComplete="off"
+        onKeyDown={onCommandKeyDown}
+        onKeyUp={(event) => {
+          if (event.key === " ") spaceHeld.current = false;
+        }}
+        onInput={onCommandInput}
+        onFocus={placeCommand}
+        onBlur={placeCommand}
+      />
+      {textAnchor === undefined ? null : (
+        <FloatingTextInput
+          key={`${textAnchor.x},${textAnchor.y}`}
+          at={textAnchor}
+          width={viewport.width}
+          height={viewport.height}
+          onConfirm={onConfirmText}
+          onCancel={onCancelText}
+        />
+      )}
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { dynamicLabelBox, renderOverlay } from "./overlayPass.ts";
 import { RecordingSurface } from "./recordingSurface.ts";
-import { testDocument, VIEW } from "./renderTestDocuments.ts";
+import { line, testDocument, VIEW } from "./renderTestDocuments.ts";
 
 describe("dynamicLabelBox", () => {
   it.each([
@@ -56,6 +56,13 @@ describe("renderOverlay", () => {
     expect(surface.draws[1]).toMatchObject({ op: "fillText", text: "圆心", subpaths: [[{ x: 219, y: 133 }]] });
     expect(surface.draws[2].subpaths[0][0]).toEqual({ x: 0, y: 140 });
     expect(surface.depth).toBe(0);
+  });
+
+  it("draws a hovered entity in the hover colour of the base pass", () => {
+    const surface = new RecordingSurface();
+    const document = testDocument([line("h", 0, 0, 50, 0)]);
+    renderOverlay(surface, document, VIEW, { hoverEntities: document.entities });
+    expect(surface.draws.map((draw) => [draw.op, draw.color])).toEqual([["stroke", "#fde047"]]);
   });
 
   it("measures a distance with one annotation per span and a preview", () => {

@@ -27,6 +27,11 @@ export interface OverlayOptions extends Partial<RenderOptions> {
   readonly snap?: SnapResult;
   readonly cursorWorld?: Point;
   readonly previewEntities?: readonly Entity[];
+  /**
+   * The entity under the cursor, drawn as the base pass draws a hovered one: here, hovering costs an
+   * overlay frame and never a redraw of the base.
+   */
+  readonly hoverEntities?: readonly Entity[];
   readonly styledPreview?: readonly Entity[];
   readonly regionEntities?: readonly Entity[];
   readonly ghostEntities?: readonly Entity[];
@@ -114,9 +119,10 @@ function drawEntitiesIn(
   view: ViewState,
   light: boolean,
   color?: string,
+  hovered = false,
 ): void {
   if (entities === undefined) return;
-  const style = { overrideColor: color, lightBackground: light };
+  const style = { overrideColor: color, lightBackground: light, hovered };
   drawEntityPass(surface, (draw) => {
     for (const entity of entities) draw(entity, document, view, style);
   });
@@ -232,6 +238,7 @@ export function renderOverlay(
       squareOutline(surface, a, 8);
       surface.restore();
     }
+    drawEntitiesIn(surface, options.hoverEntities, document, view, light, undefined, true);
     drawEntitiesIn(surface, options.regionEntities, document, view, light);
     drawEntitiesIn(surface, options.styledPreview, document, view, light);
     if (options.previewEntities !== undefined) {

@@ -280,10 +280,14 @@ describe("pan and zoom", () => {
     expect(setup.clock.pendingFrames).toBe(0);
   });
 
-  it("takes only the middle button for a pan", () => {
+  it("takes only the middle button for a pan, and the left one while Space is held", () => {
     const setup = setUp();
     expect(setup.controller.pointerDown(pointer(0, 0, 0))).toBe(false);
     expect(setup.controller.pointerDown(pointer(0, 0, 2))).toBe(false);
+    expect(setup.controller.pointerDown({ ...pointer(0, 0, 2), panHeld: true })).toBe(false);
+    expect(setup.controller.panning).toBe(false);
+    expect(setup.controller.pointerDown({ ...pointer(0, 0, 0), panHeld: true })).toBe(true);
+    expect(setup.controller.panning).toBe(true);
     expect(setup.controller.pointerDown(pointer(0, 0, MIDDLE))).toBe(true);
   });
 });

@@ -16,7 +16,7 @@ import type {
   VisibleCanvas,
 } from "./stageSurfaces.ts";
 
-/** The middle button pans; the others are left to tools. */
+/** The middle button pans, and the left one while Space is held; the others are left to tools. */
 const PAN_BUTTON = 1;
 
 export interface StagePointer {
@@ -25,6 +25,8 @@ export interface StagePointer {
   /** Client coordinates: only their differences matter. */
   readonly x: number;
   readonly y: number;
+  /** Space is held: the left button pans too. */
+  readonly panHeld?: boolean;
 }
 
 /**
@@ -58,6 +60,10 @@ export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
 /** The drawing stage without the page: it decides what to draw when and draws it onto the canvas it is given. */
 export interface StageController {
   readonly view: ViewState;
+  /** A pan or zoom on a large drawing has not rested yet: the bitmap is scaled and the cursor does not snap. */
+  readonly gesturing: boolean;
+  /** A pan is going on. */
+  readonly panning: boolean;
   /** The owner's view: the same object is ignored, so a change the stage asked for is not drawn twice. */
   setView(view: ViewState): void;
   setScene(scene: StageScene): void;
@@ -162,6 +168,12 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     get view() {
       return view;
     },
+    get gesturing() {
+      return rest.moving;
+    },
+    get panning() {
+      return pan !== undefined;
+    },
     setView(next) {
       if (next === view) return;
       view = next;
@@ -183,8 +195,8 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     wheel(point, deltaY) {
       gestureStep(wheelZoom(view, point, deltaY));
     },
-    pointerDown({ pointerId, button, x, y }) {
-      if (disposed || button !== PAN_BUTTON) return false;
+    pointerDown({ pointerId, button, x, y, panHeld }) {
+      if (disposed || !(button === PAN_BUTTON || (button === 0 && panHeld === true))) return false;
       pan = { pointerId, x, y };
       return true;
     },

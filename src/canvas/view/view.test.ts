@@ -229,13 +229,16 @@ describe("layout sheets", () => {
 describe("wheel and pinch zoom", () => {
   const view = { centerX: 100, centerY: -40, zoom: 2, width: 800, height: 600 };
   it.each([
-    { name: "in at zoom 20 changes nothing", start: { ...view, zoom: 20 }, delta: -1, zoom: "same" },
-    { name: "out from 50", start: { ...view, zoom: 50 }, delta: 1, zoom: 50 / 1.15 },
-    { name: "in from above 20", start: { ...view, zoom: 50 / 1.15 }, delta: -1, zoom: "same" },
+    { name: "in at zoom 20 changes nothing", start: { ...view, zoom: 20 }, delta: -100, zoom: "same" },
+    { name: "out from 50", start: { ...view, zoom: 50 }, delta: 100, zoom: 50 / 1.15 },
+    { name: "in from above 20", start: { ...view, zoom: 50 / 1.15 }, delta: -100, zoom: "same" },
     { name: "zero delta", start: view, delta: 0, zoom: "same" },
     { name: "non-finite delta", start: view, delta: Number.NaN, zoom: "same" },
-    { name: "in", start: view, delta: -3, zoom: 2 * 1.15 },
-    { name: "out at the bottom of the range", start: { ...view, zoom: 1e-8 }, delta: 1, zoom: "same" },
+    { name: "in by a notch", start: view, delta: -100, zoom: 2 * 1.15 },
+    { name: "in by a large delta, still one notch", start: view, delta: -600, zoom: 2 * 1.15 },
+    { name: "in by a trackpad delta of 2", start: view, delta: -2, zoom: 2 * 1.15 ** 0.02 },
+    { name: "out by half a notch", start: view, delta: 50, zoom: 2 / 1.15 ** 0.5 },
+    { name: "out at the bottom of the range", start: { ...view, zoom: 1e-8 }, delta: 100, zoom: "same" },
   ])("$name", ({ start, delta, zoom }) => {
     const next = wheelZoom(start, { x: 123, y: 456 }, delta);
     if (zoom === "same") expect(next).toBe(start);
@@ -246,12 +249,19 @@ describe("wheel and pinch zoom", () => {
     const cursor = { x: 654, y: 87 };
     const before = screenToWorld(cursor, view);
     let current = view;
-    for (const delta of [-1, -1, 1, -1, 1, 1, 1]) {
+    for (const delta of [-100, -3, 100, -100, 40, 100, 100]) {
       current = wheelZoom(current, cursor, delta);
       const after = screenToWorld(cursor, current);
       expect(after.x).toBeCloseTo(before.x, 9);
       expect(after.y).toBeCloseTo(before.y, 9);
     }
+  });
+
+  it("ten trackpad deltas of 2 zoom as much as a fifth of a notch, not ten notches", () => {
+    let current = view;
+    for (let step = 0; step < 10; step += 1) current = wheelZoom(current, { x: 400, y: 300 }, -2);
+    expect(current.zoom).toBeCloseTo(wheelZoom(view, { x: 400, y: 300 }, -20).zoom, 12);
+    expect(current.zoom).toBeLessThan(2 * 1.15);
   });
 
   it("pinches about the centre and pans without zooming below a 2 px span", () => {

@@ -5,6 +5,8 @@ import { screenToWorld } from "../../model/geometry/view.ts";
 export const MIN_ZOOM = 1e-8;
 export const MAX_ZOOM = 20;
 const WHEEL_FACTOR = 1.15;
+/** The wheel delta of one mouse notch; a trackpad sends many small deltas that add up to notches. */
+export const WHEEL_NOTCH_DELTA = 100;
 /** A pinch span at or below this many pixels is one finger or two touching: it pans without zooming. */
 const MIN_PINCH_SPAN = 2;
 
@@ -32,10 +34,15 @@ function anchoredView(view: ViewState, world: Point, screen: Point, zoom: number
   };
 }
 
-/** One wheel step about a screen point: the drawing point under it stays. The same view when nothing changes. */
+/**
+ * One wheel event about a screen point: the drawing point under it stays. It zooms in proportion to its
+ * delta, a notch (100) by 1.15 and never more than a notch at once, so that ten trackpad deltas of 2 zoom as
+ * much as a fifth of a notch, not ten notches. The same view when nothing changes.
+ */
 export function wheelZoom(view: ViewState, point: Point, deltaY: number): ViewState {
   if (!Number.isFinite(view.zoom) || view.zoom <= 0 || !Number.isFinite(deltaY) || deltaY === 0) return view;
-  const factor = deltaY < 0 ? WHEEL_FACTOR : 1 / WHEEL_FACTOR;
+  const notches = Math.min(1, Math.abs(deltaY) / WHEEL_NOTCH_DELTA);
+  const factor = WHEEL_FACTOR ** (deltaY < 0 ? notches : -notches);
   const zoom = boundedZoom(view.zoom, view.zoom * factor);
   if (zoom === view.zoom) return view;
   return anchoredView(view, screenToWorld(point, view), point, zoom);

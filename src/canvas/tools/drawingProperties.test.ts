@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { LineEntity } from "../../model/document/types.ts";
-import { applyDrawingProperties, DEFAULT_DRAWING_PROPERTIES, type DrawingProperties } from "./documentTab.ts";
+import { createBlankDocument } from "../../model/document/document.ts";
+import { withName } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, LineEntity } from "../../model/document/types.ts";
+import {
+  appendDrawnEntities,
+  applyDrawingProperties,
+  DEFAULT_DRAWING_PROPERTIES,
+  type DrawingProperties,
+} from "./drawingProperties.ts";
 
 const drawn: LineEntity = {
   id: "n",
@@ -33,5 +40,26 @@ describe("applyDrawingProperties", () => {
     const styled = applyDrawingProperties(styledLine, "0", DEFAULT_DRAWING_PROPERTIES);
     expect(Object.hasOwn(styled, "lineWeight")).toBe(false);
     expect(Object.hasOwn(styled, "lineType")).toBe(false);
+  });
+});
+
+describe("appendDrawnEntities", () => {
+  const document = createBlankDocument("append.dxf");
+  it.each<[string, DrawingDocument, number]>([
+    ["appends on the active layer", document, 1],
+    [
+      "gives the same document when the active layer is locked",
+      { ...document, layers: withName(document.layers, "0", { ...document.layers["0"], locked: true }) },
+      0,
+    ],
+    ["gives the same document for an active layer the drawing lacks", { ...document, activeLayer: "GONE" }, 0],
+  ])("%s", (_label, target, added) => {
+    const next = appendDrawnEntities(target, [drawn], { color: "#ff0000" });
+    if (added === 0) expect(next).toBe(target);
+    else expect(next.entities.at(-1)).toMatchObject({ layer: "0", color: "#ff0000" });
+  });
+
+  it("gives the same document for no entities", () => {
+    expect(appendDrawnEntities(document, [], DEFAULT_DRAWING_PROPERTIES)).toBe(document);
   });
 });

@@ -1,0 +1,27 @@
+import { DEFAULT_DRAWING_PROPERTIES, type DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
+import { currentTab } from "./currentDocument.ts";
+import type { ShellState } from "./shellState.ts";
+
+/** The tool the canvas runs; the canvas itself shows the tool's start prompt. */
+export function chooseTool(state: ShellState, toolId: string): ShellState {
+  return state.activeTool === toolId ? state : { ...state, activeTool: toolId };
+}
+
+/** A tool that has ended hands the canvas back to selecting. */
+export function finishTool(state: ShellState): ShellState {
+  return chooseTool(state, "SELECT");
+}
+
+export function showPrompt(state: ShellState, text: string): ShellState {
+  return state.promptText === text ? state : { ...state, promptText: text };
+}
+
+export function selectEntities(state: ShellState, ids: ReadonlySet<string>): ShellState {
+  const same = ids.size === state.selectedIds.size && [...ids].every((id) => state.selectedIds.has(id));
+  return same ? state : { ...state, selectedIds: ids };
+}
+
+/** The style new entities of the active tab are drawn in. */
+export function activeDrawingProperties(state: ShellState): DrawingProperties {
+  return currentTab(state).drawingProperties ?? DEFAULT_DRAWING_PROPERTIES;
+}

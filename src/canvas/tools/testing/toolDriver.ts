@@ -1,0 +1,86 @@
+import { isEditRefusal } from "../../../model/document/history.ts";
+import type { DrawingDocument } from "../../../model/document/types.ts";
+import type { Point } from "../../../model/geometry/geometryTypes.ts";
+import { DEFAULT_DRAWING_PROPERTIES } from "../drawingProperties.ts";
+import {
+  type SessionStep,
+  sessionClick,
+  sessionCommitText,
+  sessionFinish,
+  sessionRightClick,
+  sessionTyped,
+  sessionUndoPoint,
+  startSession,
+  type ToolSession,
+} from "../toolSession.ts";
+import type { ToolContext } from "../toolTypes.ts";
+
+/** One user action in a tool test: a click, the cursor moving, a typed value, Enter, a right click or text. */
+export type ToolEvent =
+  | { readonly click: Point }
+  | { readonly move: Point }
+  | { readonly type: string }
+  | { readonly enter: true }
+  | { readonly rightClick: true }
+  | { readonly backspace: true }
+  | { readonly text: string };
+
+export interface ToolRun {
+  readonly document: DrawingDocument;
+  readonly session: ToolSession;
+  readonly messages: readonly string[];
+  readonly prompts: readonly string[];
+  readonly finished: boolean;
+}
+
+/**
+ * Drives a tool the way the canvas does, applying each commit to the document as a host would; tests read
+ * the resulting document, the messages shown and whether the tool ended.
+ */
+export function runTool(
+  toolId: string,
+  document: DrawingDocument,
+  events: readonly ToolEvent[],
+  options: { readonly ortho?: boolean; readonly zoom?: number } = {},
+): ToolRun {
+  let current = document;
+  let session = startSession(toolId).session;
+  let cursor: Point | undefined;
+  const messages: string[] = [];
+  const prompts: string[] = [];
+  let finished = false;
+  const context = (): ToolContext => ({
+    document: current,
+    zoom: options.zoom ?? 1,
+    orthoEnabled: options.ortho ?? false,
+    drawingProperties: DEFAULT_DRAWING_PROPERTIES,
+    rawCursor: cursor,
+    cursor,
+  });
+  const apply = (step: SessionStep) => {
+    session = step.session;
+    if (step.commit) {
+      const next = step.commit.updater(current);
+      if (isEditRefusal(next)) messages.push(next.refusal);
+      else {
+        current = next;
+        messages.push(step.commit.message);
+      }
+    }
+    if (step.message !== undefined) messages.push(step.message);
+    if (step.prompt !== undefined) prompts.push(step.prompt);
+    if (step.finished) finished = true;
+  };
+  for (const event of events) {
+    if ("click" in event) {
+      cursor = event.click;
+      apply(sessionClick(session, { point: event.click, raw: event.click }, context()));
+    } else if ("move" in event) cursor = event.move;
+    else if ("type" in event) apply(sessionTyped(session, event.type, context()));
+    else if ("enter" in event) apply(sessionFinish(session, context()));
+    else if ("rightClick" in event) apply(sessionRightClick(session, context()));
+    else if ("backspace" in event) apply(sessionUndoPoint(session, context()));
+    else apply(sessionCommitText(session, event.text, context()));
+  }
+  return { document: current, session, messages, prompts, finished };
+}
