@@ -43,7 +43,13 @@ export interface OverlayOptions extends Partial<RenderOptions> {
   readonly measurePoints?: readonly Point[];
   readonly measurePreview?: Point;
   readonly measureMode?: "distance" | "area";
+  /** Grips of the selection, in screen pixels. */
+  readonly grips?: readonly Point[];
 }
+
+export const GRIP_COLOR = "#3b82f6";
+/** The side of a grip square, in pixels; the canvas takes presses this close as on the grip. */
+export const GRIP_PIXELS = 9;
 
 export interface LabelBox {
   readonly left: number;
@@ -258,6 +264,14 @@ export function renderOverlay(
     if (options.marqueeBox !== undefined) {
       surface.save();
       drawMarquee(surface, view, options.marqueeBox);
+      surface.restore();
+    }
+    if (options.grips !== undefined && options.grips.length > 0) {
+      surface.save();
+      surface.setLineDash([]);
+      surface.fillStyle = GRIP_COLOR;
+      for (const at of options.grips)
+        surface.fillRect(at.x - GRIP_PIXELS / 2, at.y - GRIP_PIXELS / 2, GRIP_PIXELS, GRIP_PIXELS);
       surface.restore();
     }
     if (options.snap !== undefined) drawSnapMarker(surface, options.snap, view);

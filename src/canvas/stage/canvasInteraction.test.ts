@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { replaceWithLinkedBlock } from "../../model/annotations/linkedBlocks/createLinkedBlock.ts";
 import { createCountingIdSource, setIdSource } from "../../model/document/entityId.ts";
 import { isEditRefusal } from "../../model/document/history.ts";
 import type { DrawingDocument, LineEntity } from "../../model/document/types.ts";
+import { expandInsert } from "../../model/entities/expandInsert.ts";
+import { drawingOf, insertsOf, rectangleOutline } from "../../model/testing/annotationBlockFixtures.ts";
 import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
 import { DEFAULT_DRAWING_PROPERTIES } from "../tools/drawingProperties.ts";
+import { runTool } from "../tools/testing/toolDriver.ts";
 import { startPrompt } from "../tools/toolIds.ts";
 import type { ToolCommit } from "../tools/toolTypes.ts";
 import {
@@ -274,5 +278,139 @@ describe("hovering", () => {
     const hovered = h.interaction.overlayOptions().hoverEntities;
     expect(hovered?.map((entity) => entity.id)).toEqual(hovers ? ["l0"] : undefined);
     expect(h.baseRenders).toBe(1);
+  });
+});
+
+describe("grips", () => {
+  /** Line c picked, then its end grip at (-120, -100) dragged to `to` with Escape before the release or not. */
+  function gripDrag(to: [number, number], cancel: boolean) {
+    const h = harness(walls());
+    click(h, -135, -100);
+    h.interaction.pointerMove(screen(-120, -100));
+    h.interaction.pointerDown(screen(-120, -100), 0, false);
+    h.interaction.pointerMove(screen(...to));
+    if (cancel) h.interaction.escape();
+    h.interaction.pointerUp(screen(...to), 0, false);
+    return h;
+  }
+
+  it("a drag of the end grip moves only that end", () => {
+    const before = walls();
+    const h = gripDrag([-60, -90], false);
+    expect(h.document.entities.find((entity) => entity.id === "c")).toMatchObject({
+      start: { x: -150, y: -100 },
+      end: { x: -60, y: -90 },
+    });
+    expect(h.document.entities.filter((entity) => entity.id !== "c")).toEqual(
+      before.entities.filter((entity) => entity.id !== "c"),
+    );
+    expect(h.notices).toEqual(["夹点编辑完成，可撤销"]);
+  });
+
+  it("Escape during the drag leaves the entity as it was and says so", () => {
+    const h = gripDrag([-60, -90], true);
+    expect(h.document.entities.find((entity) => entity.id === "c")).toMatchObject({ end: { x: -120, y: -100 } });
+    expect(h.notices).toEqual(["已取消夹点编辑，图元未改动。"]);
+  });
+
+  it("shows the selection's grips and, while dragging, only the dragged one", () => {
+    const h = harness(walls());
+    click(h, -135, -100);
+    expect(h.interaction.overlayOptions().grips).toEqual([screen(-150, -100), screen(-120, -100), screen(-135, -100)]);
+    h.interaction.pointerDown(screen(-120, -100), 0, false);
+    h.interaction.pointerMove(screen(-60, -90));
+    expect(h.interaction.overlayOptions().grips).toEqual([screen(-60, -90)]);
+  });
+});
+
+describe("linked-block grips", () => {
+  /** Two upright rectangles made into one linked block stretching along X, the insert alone selected. */
+  function linkedHarness() {
+    const boxes = [rectangleOutline("r1", [0, 0, 20, 10]), rectangleOutline("r2", [40, 0, 60, 10])];
+    const made = replaceWithLinkedBlock(drawingOf(boxes), new Set(["r1", "r2"]), "X");
+    if (isEditRefusal(made)) throw new Error(made.refusal);
+    const h = harness({ ...made, entities: insertsOf(made) });
+    const [insert] = insertsOf(made);
+    h.interaction.setInputs({
+      document: h.document,
+      selectedIds: new Set([insert.id]),
+      activeTool: "SELECT",
+      osnapEnabled: true,
+      orthoEnabled: false,
+      drawingProperties: DEFAULT_DRAWING_PROPERTIES,
+    });
+    return h;
+  }
+
+  it("show one grip per rectangle instead of the insert's move grip", () => {
+    expect(linkedHarness().interaction.overlayOptions().grips).toEqual([screen(20, 5), screen(60, 5)]);
+  });
+
+  it.each([
+    { name: "a release stretches every rectangle by the drag along the axis", cancel: false, width: 30 },
+    { name: "Escape before the release leaves the block as it was", cancel: true, width: 20 },
+  ])("$name", ({ cancel, width }) => {
+    const h = linkedHarness();
+    h.interaction.pointerDown(screen(20, 5), 0, false);
+    h.interaction.pointerMove(screen(30, 5));
+    if (cancel) h.interaction.escape();
+    h.interaction.pointerUp(screen(30, 5), 0, false);
+    const [insert] = insertsOf(h.document);
+    const [first] = expandInsert(insert, h.document.blocks);
+    if (first?.type !== "POLYLINE") throw new Error("no rectangle");
+    const xs = first.points.map((point) => point.x);
+    expect(Math.max(...xs) - Math.min(...xs)).toBeCloseTo(width, 9);
+    expect(h.notices).toEqual([cancel ? "已取消夹点编辑，图元未改动。" : "已同步拉伸矩形"]);
+  });
+});
+
+describe("coordinate label grips", () => {
+  /** A label reading (10, 20) with its elbow at (40, 50), alone selected. */
+  function labelHarness() {
+    const made = runTool("COORD_LABEL", testDocument([]), [{ click: { x: 10, y: 20 } }, { click: { x: 40, y: 50 } }]);
+    const h = harness(made.document);
+    const [label] = made.document.entities;
+    h.interaction.setInputs({
+      document: h.document,
+      selectedIds: new Set([label.id]),
+      activeTool: "SELECT",
+      osnapEnabled: false,
+      orthoEnabled: false,
+      drawingProperties: DEFAULT_DRAWING_PROPERTIES,
+    });
+    return h;
+  }
+
+  it("stand at the anchor and the elbow, never as a plain move grip", () => {
+    expect(labelHarness().interaction.overlayOptions().grips).toEqual([screen(10, 20), screen(40, 50)]);
+  });
+
+  it.each([
+    {
+      name: "the anchor grip re-reads the coordinates where it is dropped",
+      from: [10, 20],
+      position: { x: 30, y: 20 },
+    },
+    { name: "the elbow grip moves only the leader", from: [40, 50], position: { x: 10, y: 20 } },
+  ] as const)("$name", ({ from, position }) => {
+    const h = labelHarness();
+    const [before] = h.document.entities;
+    h.interaction.pointerDown(screen(from[0], from[1]), 0, false);
+    h.interaction.pointerMove(screen(from[0] + 20, from[1]));
+    h.interaction.pointerUp(screen(from[0] + 20, from[1]), 0, false);
+    const [after] = h.document.entities;
+    expect(after).toMatchObject({ id: before.id, type: "BLOCK_INSERT", position });
+    expect(after).not.toBe(before);
+  });
+
+  it("Escape before the release keeps the label", () => {
+    const h = labelHarness();
+    const [before] = h.document.entities;
+    h.interaction.pointerDown(screen(10, 20), 0, false);
+    h.interaction.pointerMove(screen(30, 20));
+    h.interaction.escape();
+    h.interaction.pointerUp(screen(30, 20), 0, false);
+    expect(h.document.entities[0]).toBe(before);
+    expect(h.notices).toEqual(["已取消夹点编辑，图元未改动。"]);
   });
 });

@@ -1,10 +1,30 @@
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
-import { screenToWorld } from "../../model/geometry/view.ts";
+import { screenToWorld, worldToScreen } from "../../model/geometry/view.ts";
 import { pickEntity } from "../../model/query/pick.ts";
 import { selectByRectangle } from "../../model/query/rectangleSelection.ts";
 import { findSnapPoint, type SnapResult } from "../../model/query/snap.ts";
-import { type MarqueeBox, type OverlayOptions, renderOverlay } from "../render/overlayPass.ts";
+import { coordinateLabelGrips, type LabelGrip, labelGripCommit } from "../grips/coordinateLabelGrips.ts";
+import { collectScreenGrips, type ScreenGrip } from "../grips/entityGrips.ts";
+import {
+  GRIP_CANCELLED_MESSAGE,
+  type GripDrag,
+  type GripDragPreview,
+  gripDragStep,
+  gripStartPrompt,
+  gripTargets,
+  releaseGripDrag,
+} from "../grips/gripDrag.ts";
+import {
+  dragToLinkedDelta,
+  type LinkedGrips,
+  linkedDeltaToWorld,
+  linkedDragPrompt,
+  linkedGripsFor,
+  linkedIdlePrompt,
+  linkedStretchCommit,
+} from "../grips/linkedGrips.ts";
+import { GRIP_PIXELS, type MarqueeBox, type OverlayOptions, renderOverlay } from "../render/overlayPass.ts";
 import { applyDrawingProperties, type DrawingProperties } from "../tools/drawingProperties.ts";
 import { DRAWING_TOOLS, TOOL_SNAP_MODES, UNSNAPPED_TOOLS } from "../tools/toolIds.ts";
 import {
@@ -106,6 +126,13 @@ export function createCanvasInteraction(
   let hoverId: string | undefined;
   let marquee: { readonly start: Point; end: Point } | undefined;
   let commandText = "";
+  let gripDrag: GripDrag | undefined;
+  let gripPreview: GripDragPreview | undefined;
+  let linkedDrag:
+    | { readonly linked: LinkedGrips; readonly from: Point; readonly zoom: number; delta: number }
+    | undefined;
+  let labelDrag: { readonly grip: LabelGrip; readonly from: Point; readonly zoom: number; at: Point } | undefined;
+  let gripCache: { document: unknown; selected: unknown; view: unknown; grips: ScreenGrip[] } | undefined;
 
   const context = (): ToolContext => ({
     document: inputs.document,
@@ -114,6 +141,7 @@ export function createCanvasInteraction(
     drawingProperties: inputs.drawingProperties,
     rawCursor,
     cursor,
+    selectedIds: inputs.selectedIds,
   });
 
   const snapsFor = (tool: string) => inputs.osnapEnabled && !UNSNAPPED_TOOLS.has(tool) && !stage.gesturing;
@@ -131,6 +159,68 @@ export function createCanvasInteraction(
         })
       : undefined;
     cursor = snap?.point ?? rawCursor;
+  }
+
+  /** The grips of the selection on screen, found again only when the selection, drawing or view change. */
+  function screenGrips(): ScreenGrip[] {
+    if (inputs.activeTool !== "SELECT") return [];
+    const view = stage.view;
+    const cache = gripCache;
+    if (cache?.document === inputs.document && cache.selected === inputs.selectedIds && cache.view === view) {
+      return cache.grips;
+    }
+    // A linked block's own grips stand in for the ordinary ones while it is selected.
+    const linked = linkedGripsFor(inputs.document, inputs.selectedIds);
+    const grips =
+      linked === undefined ? collectScreenGrips(gripTargets(inputs.document, inputs.selectedIds), view) : [];
+    gripCache = { document: inputs.document, selected: inputs.selectedIds, view, grips };
+    return grips;
+  }
+
+  function gripUnder(screen: Point): ScreenGrip | undefined {
+    const reach = GRIP_PIXELS / 2 + 2;
+    return screenGrips().find(
+      (grip) => Math.abs(grip.screen.x - screen.x) <= reach && Math.abs(grip.screen.y - screen.y) <= reach,
+    );
+  }
+
+  const gripContext = () => ({
+    document: inputs.document,
+    osnapEnabled: inputs.osnapEnabled && !stage.gesturing,
+    orthoEnabled: inputs.orthoEnabled,
+  });
+
+  function dropGripDrag(): void {
+    gripDrag = undefined;
+    gripPreview = undefined;
+    linkedDrag = undefined;
+    labelDrag = undefined;
+  }
+
+  function labelGrips(): LabelGrip[] {
+    return inputs.activeTool === "SELECT" ? coordinateLabelGrips(inputs.document, inputs.selectedIds) : [];
+  }
+
+  function labelGripUnder(screen: Point): LabelGrip | undefined {
+    const reach = GRIP_PIXELS / 2 + 2;
+    return labelGrips().find((grip) => {
+      const at = worldToScreen(grip.point, stage.view);
+      return Math.abs(at.x - screen.x) <= reach && Math.abs(at.y - screen.y) <= reach;
+    });
+  }
+
+  function linkedGrips(): LinkedGrips | undefined {
+    return inputs.activeTool === "SELECT" ? linkedGripsFor(inputs.document, inputs.selectedIds) : undefined;
+  }
+
+  function linkedGripUnder(screen: Point): LinkedGrips | undefined {
+    const linked = linkedGrips();
+    const reach = GRIP_PIXELS / 2 + 2;
+    const hit = linked?.points.some((point) => {
+      const at = worldToScreen(point, stage.view);
+      return Math.abs(at.x - screen.x) <= reach && Math.abs(at.y - screen.y) <= reach;
+    });
+    return hit ? linked : undefined;
   }
 
   function restart(): void {
@@ -204,10 +294,39 @@ export function createCanvasInteraction(
     };
   }
 
+  function gripOptions(): OverlayOptions {
+    if (labelDrag !== undefined) return { grips: [worldToScreen(labelDrag.at, stage.view)], cursorWorld: labelDrag.at };
+    if (linkedDrag !== undefined) {
+      const { linked, delta } = linkedDrag;
+      const shift = linkedDeltaToWorld(delta, linked.insert, linked.axis);
+      const grips = linked.points.map((p) => worldToScreen({ x: p.x + shift.x, y: p.y + shift.y }, stage.view));
+      return { grips };
+    }
+    if (gripDrag === undefined) {
+      const linked = linkedGrips();
+      if (linked !== undefined) return { grips: linked.points.map((point) => worldToScreen(point, stage.view)) };
+      const labels = labelGrips();
+      if (labels.length > 0) return { grips: labels.map((grip) => worldToScreen(grip.point, stage.view)) };
+      const grips = screenGrips();
+      return grips.length === 0 ? {} : { grips: grips.map((grip) => grip.screen) };
+    }
+    const preview = gripPreview;
+    const at = preview?.point ?? gripDrag.handle.point;
+    const shown = preview?.entity;
+    return {
+      grips: [worldToScreen(at, stage.view)],
+      ghostEntities: [gripDrag.target],
+      previewEntities: shown === undefined ? [] : [shown],
+      snap: preview?.snap,
+      cursorWorld: at,
+    };
+  }
+
   function overlayOptions(): OverlayOptions {
+    if (gripDrag !== undefined || linkedDrag !== undefined || labelDrag !== undefined) return gripOptions();
     const box: MarqueeBox | undefined =
       marquee === undefined ? undefined : { ...marquee, crossing: marquee.end.x < marquee.start.x };
-    return { ...previewOptions(), snap, cursorWorld: cursor, marqueeBox: box };
+    return { ...previewOptions(), ...gripOptions(), snap, cursorWorld: cursor, marqueeBox: box };
   }
 
   return {
@@ -218,6 +337,8 @@ export function createCanvasInteraction(
     },
     setInputs(next) {
       const restarts = next.activeTool !== inputs.activeTool || next.document.id !== inputs.document.id;
+      // A drag belongs to the grips it began on: another drawing or selection ends it unchanged.
+      if (restarts || next.selectedIds !== inputs.selectedIds) dropGripDrag();
       inputs = next;
       if (restarts) {
         restart();
@@ -227,6 +348,26 @@ export function createCanvasInteraction(
       stage.requestFrame();
     },
     pointerMove(screen) {
+      if (labelDrag !== undefined) {
+        const { grip, from, zoom } = labelDrag;
+        labelDrag.at = { x: grip.point.x + (screen.x - from.x) / zoom, y: grip.point.y + (from.y - screen.y) / zoom };
+        stage.requestFrame();
+        return;
+      }
+      if (linkedDrag !== undefined) {
+        const drag = {
+          x: (screen.x - linkedDrag.from.x) / linkedDrag.zoom,
+          y: (linkedDrag.from.y - screen.y) / linkedDrag.zoom,
+        };
+        linkedDrag.delta = dragToLinkedDelta(drag, linkedDrag.linked.insert);
+        stage.requestFrame();
+        return;
+      }
+      if (gripDrag !== undefined) {
+        gripPreview = gripDragStep(gripDrag, screen, gripContext());
+        stage.requestFrame();
+        return;
+      }
       locate(screen);
       if (marquee !== undefined && rawCursor !== undefined) marquee.end = rawCursor;
       else if (
@@ -244,6 +385,30 @@ export function createCanvasInteraction(
         return;
       }
       if (button !== 0) return;
+      // Shift keeps its meaning of adding to or taking from the selection, also over a grip.
+      if (inputs.activeTool === "SELECT" && gripDrag === undefined && linkedDrag === undefined && !shift) {
+        const label = labelGripUnder(screen);
+        if (label !== undefined) {
+          labelDrag = { grip: label, from: screen, zoom: stage.view.zoom, at: label.point };
+          stage.requestFrame();
+          return;
+        }
+        const linked = linkedGripUnder(screen);
+        if (linked !== undefined) {
+          linkedDrag = { linked, from: screen, zoom: stage.view.zoom, delta: 0 };
+          host.prompt(linkedDragPrompt(linked.axis));
+          stage.requestFrame();
+          return;
+        }
+        const grip = gripUnder(screen);
+        if (grip !== undefined) {
+          gripDrag = { target: grip.target, handle: grip.handle, start: screen, zoom: stage.view.zoom };
+          gripPreview = undefined;
+          host.prompt(gripStartPrompt(grip.handle));
+          stage.requestFrame();
+          return;
+        }
+      }
       locate(screen);
       const raw = rawCursor as Point;
       if (inputs.activeTool === "SELECT") {
@@ -254,6 +419,32 @@ export function createCanvasInteraction(
       apply(sessionClick(session, { point: cursor ?? raw, raw }, context()));
     },
     pointerUp(screen, button, shift) {
+      if (button === 0 && labelDrag !== undefined) {
+        const { grip, from } = labelDrag;
+        const point = labelDrag.at;
+        dropGripDrag();
+        // Under the drag distance a press on the grip is a click and changes nothing.
+        if (Math.hypot(screen.x - from.x, screen.y - from.y) >= 3) host.commit(labelGripCommit(grip, point));
+        stage.requestFrame();
+        return;
+      }
+      if (button === 0 && linkedDrag !== undefined) {
+        const { linked, delta } = linkedDrag;
+        dropGripDrag();
+        const commit = linkedStretchCommit(inputs.document, linked.insert, delta);
+        if (commit) host.commit(commit);
+        host.prompt(linkedIdlePrompt(linked.axis));
+        stage.requestFrame();
+        return;
+      }
+      if (button === 0 && gripDrag !== undefined) {
+        const released = releaseGripDrag(gripDrag, screen, gripContext());
+        dropGripDrag();
+        if (released.commit) host.commit(released.commit);
+        host.prompt(released.prompt);
+        stage.requestFrame();
+        return;
+      }
       if (button !== 0 || marquee === undefined) return;
       finishMarquee(screenToWorld(screen, stage.view), shift);
     },
@@ -303,6 +494,12 @@ export function createCanvasInteraction(
       return rawCursor;
     },
     escape() {
+      if (gripDrag !== undefined || linkedDrag !== undefined || labelDrag !== undefined) {
+        dropGripDrag();
+        host.notice(GRIP_CANCELLED_MESSAGE);
+        stage.requestFrame();
+        return;
+      }
       restart();
       host.inputsChange?.();
       stage.requestFrame();

@@ -13,13 +13,16 @@ import {
 import { ellipseTool } from "./ellipseTool.ts";
 import { leaderTool } from "./leaderTool.ts";
 import { lineTool } from "./lineTool.ts";
+import { breakTool, chamferTool, extendTool, filletTool, matchStyleTool, offsetTool, trimTool } from "./modifyTools.ts";
 import { pointTool } from "./pointTool.ts";
 import { polylineTool } from "./polylineTool.ts";
 import { rectTool } from "./rectTool.ts";
 import { revcloudTool } from "./revcloudTool.ts";
 import { splineTool } from "./splineTool.ts";
+import { stretchTool } from "./stretchTool.ts";
 import { textTool } from "./textTool.ts";
 import type { AnyCanvasTool } from "./toolTypes.ts";
+import { alignTool, copyTool, mirrorTool, moveTool, rotateTool, scaleTool } from "./transformTools.ts";
 
 /** The tools whose clicks the canvas runs itself; other ids are selection, host or later tools. */
 const TOOLS: ReadonlyMap<string, AnyCanvasTool> = new Map(
@@ -44,6 +47,20 @@ const TOOLS: ReadonlyMap<string, AnyCanvasTool> = new Map(
     diameterDimensionTool,
     continueDimensionTool,
     baselineDimensionTool,
+    moveTool,
+    copyTool,
+    rotateTool,
+    mirrorTool,
+    scaleTool,
+    alignTool,
+    stretchTool,
+    offsetTool,
+    trimTool,
+    extendTool,
+    filletTool,
+    chamferTool,
+    breakTool,
+    matchStyleTool,
   ].map((tool) => [tool.id, tool as AnyCanvasTool]),
 );
 

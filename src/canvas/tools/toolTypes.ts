@@ -24,6 +24,8 @@ export interface ToolContext {
   readonly rawCursor?: Point;
   /** The last cursor point after snapping. */
   readonly cursor?: Point;
+  /** The host's selection, which the transform tools work on. */
+  readonly selectedIds?: ReadonlySet<string>;
 }
 
 /** A click after the common start: the tool point (snapped or constrained) and the raw point under the cursor. */

@@ -7,13 +7,14 @@ import {
   sessionClick,
   sessionCommitText,
   sessionFinish,
+  sessionPreview,
   sessionRightClick,
   sessionTyped,
   sessionUndoPoint,
   startSession,
   type ToolSession,
 } from "../toolSession.ts";
-import type { ToolContext } from "../toolTypes.ts";
+import type { ToolContext, ToolPreview } from "../toolTypes.ts";
 
 /** One user action in a tool test: a click, the cursor moving, a typed value, Enter, a right click or text. */
 export type ToolEvent =
@@ -23,7 +24,8 @@ export type ToolEvent =
   | { readonly enter: true }
   | { readonly rightClick: true }
   | { readonly backspace: true }
-  | { readonly text: string };
+  | { readonly text: string }
+  | { readonly escape: true };
 
 export interface ToolRun {
   readonly document: DrawingDocument;
@@ -31,6 +33,8 @@ export interface ToolRun {
   readonly messages: readonly string[];
   readonly prompts: readonly string[];
   readonly finished: boolean;
+  /** What the tool shows at the last cursor point once the events are done. */
+  readonly preview: ToolPreview | undefined;
 }
 
 /**
@@ -41,7 +45,7 @@ export function runTool(
   toolId: string,
   document: DrawingDocument,
   events: readonly ToolEvent[],
-  options: { readonly ortho?: boolean; readonly zoom?: number } = {},
+  options: { readonly ortho?: boolean; readonly zoom?: number; readonly selected?: readonly string[] } = {},
 ): ToolRun {
   let current = document;
   let session = startSession(toolId).session;
@@ -56,6 +60,7 @@ export function runTool(
     drawingProperties: DEFAULT_DRAWING_PROPERTIES,
     rawCursor: cursor,
     cursor,
+    selectedIds: new Set(options.selected ?? []),
   });
   const apply = (step: SessionStep) => {
     session = step.session;
@@ -80,7 +85,10 @@ export function runTool(
     else if ("enter" in event) apply(sessionFinish(session, context()));
     else if ("rightClick" in event) apply(sessionRightClick(session, context()));
     else if ("backspace" in event) apply(sessionUndoPoint(session, context()));
+    // Escape is the canvas's own: it drops the session without asking the tool.
+    else if ("escape" in event) session = startSession(toolId).session;
     else apply(sessionCommitText(session, event.text, context()));
   }
-  return { document: current, session, messages, prompts, finished };
+  const preview = cursor === undefined ? undefined : sessionPreview(session, cursor, context(), "");
+  return { document: current, session, messages, prompts, finished, preview };
 }
