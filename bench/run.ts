@@ -5,9 +5,11 @@ import { benchDrafts } from "./drafts.bench.ts";
 import { benchFit } from "./fit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchModify } from "./modify.bench.ts";
+import { benchMovePreview } from "./movePreview.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
 import { benchRender } from "./render.bench.ts";
+import { benchSave } from "./save.bench.ts";
 import { benchStartup } from "./startup.bench.ts";
 import { benchWorker } from "./worker.bench.ts";
 import { benchWrite } from "./write.bench.ts";
@@ -21,9 +23,11 @@ const benches: Record<string, () => void | Promise<void>> = {
   pickSnap: benchPickSnap,
   cursor: benchCursor,
   modify: benchModify,
+  movePreview: benchMovePreview,
   areas: benchAreas,
   parse: benchParse,
   write: benchWrite,
+  save: benchSave,
   render: benchRender,
   worker: benchWorker,
   drafts: benchDrafts,

@@ -1,16 +1,20 @@
 import { useCallback } from "react";
 import { DraftRecoveryDialog } from "./drafts/DraftRecoveryDialog.tsx";
-import { DraftsButton } from "./drafts/DraftsButton.tsx";
 import { RecoveryNotice } from "./drafts/RecoveryNotice.tsx";
+import { compatibilityNotices } from "./files/compatibilityNotices.ts";
+import { DocumentDialog } from "./files/DocumentDialog.tsx";
+import { openDocumentDialog, requestCloseTab, requestSave } from "./files/documentFlows.ts";
 import { openFilesFromPicker } from "./files/openDrawingFiles.ts";
 import { useAppServices } from "./shellContext.ts";
-import { activeSpaceIndex, currentDocument } from "./state/currentDocument.ts";
+import { activeSpaceIndex, currentDocument, currentTab } from "./state/currentDocument.ts";
 import { activateTab, redoEdit, undoEdit } from "./state/shellOperations.ts";
+import type { ShellState } from "./state/shellState.ts";
 import { chooseUnit, confirmUnits, spaceNote, switchSpace, unitsBannerText } from "./state/spaces.ts";
 import { useStoreSelector } from "./state/useStoreSelector.ts";
 import { ActiveDrawing } from "./window/ActiveDrawing.tsx";
 import { HistoryButtons } from "./window/HistoryButtons.tsx";
 import { SpaceTabs } from "./window/SpaceTabs.tsx";
+import { StatusBar } from "./window/StatusBar.tsx";
 import { TabBar } from "./window/TabBar.tsx";
 import { ToastBanner } from "./window/ToastBanner.tsx";
 import { ToolPicker } from "./window/ToolPicker.tsx";
@@ -25,12 +29,17 @@ import {
   toastText,
 } from "./window/windowSelectors.ts";
 
+/** The current tab's id when its drawing has notices to show: its tab then offers them. */
+const noticesTab = (state: ShellState) =>
+  compatibilityNotices(currentDocument(state)).length > 0 ? currentTab(state).id : undefined;
+
 /**
- * The application window: tabs, the history buttons, the units gate, the spaces and the drawing. It selects
- * only what it shows, none of which a pan or zoom changes; the drawing follows the view by itself.
+ * The application window, top to bottom: the toolbar, the tab strip, the notices over the drawing, the
+ * spaces and the status bar, with the document dialogs of the save and close flows. It selects only what
+ * it shows, none of which a pan or zoom changes; the drawing follows the view by itself.
  */
 export function AppWindow() {
-  const { shell, open, pickFiles, drafts } = useAppServices();
+  const { shell, open, pickFiles, drafts, files } = useAppServices();
   const store = shell.store;
   const tabs = useStoreSelector(store, tabBarItems);
   const activeId = useStoreSelector(store, activeTabId);
@@ -41,8 +50,18 @@ export function AppWindow() {
   const names = useStoreSelector(store, layoutNames);
   const toast = useStoreSelector(store, toastText);
   const chosen = useStoreSelector(store, chosenUnitKey);
+  const noticesTabId = useStoreSelector(store, noticesTab);
 
   const onOpen = useCallback(() => void openFilesFromPicker(shell, pickFiles, open), [shell, pickFiles, open]);
+  const onSave = useCallback(
+    () => void requestSave(shell, files, currentTab(shell.store.getState()).id),
+    [shell, files],
+  );
+  const onShowNotices = useCallback(
+    () => shell.run((state) => openDocumentDialog(state, { kind: "notices", tabId: currentTab(state).id })),
+    [shell],
+  );
+  const onClose = useCallback((id: string) => shell.run((state) => requestCloseTab(state, id)), [shell]);
   const onUndo = useCallback(() => shell.run(undoEdit), [shell]);
   const onRedo = useCallback(() => shell.run(redoEdit), [shell]);
   const onActivate = useCallback((id: string) => shell.run((state) => activateTab(state, id)), [shell]);
@@ -51,18 +70,27 @@ export function AppWindow() {
   const onSwitchSpace = useCallback((index: number) => shell.run((state) => switchSpace(state, index)), [shell]);
 
   return (
-    <div className="cad-app" data-testid="cad-app">
+    <div className="cad-app app-shell" data-testid="cad-app">
       <header className="cad-app-header">
         <span className="cad-app-title">岚迹CAD</span>
         <button type="button" onClick={onOpen}>
           打开
         </button>
+        <button type="button" onClick={onSave}>
+          存DXF
+        </button>
         <HistoryButtons canUndo={undoable} canRedo={redoable} onUndo={onUndo} onRedo={onRedo} />
-        {drafts ? <DraftsButton store={store} drafts={drafts} /> : null}
         <ToolPicker />
       </header>
-      <TabBar tabs={tabs} activeTabId={activeId} onActivate={onActivate} />
-      <main className="cad-app-body">
+      <TabBar
+        tabs={tabs}
+        activeTabId={activeId}
+        onActivate={onActivate}
+        onClose={onClose}
+        noticesTabId={noticesTabId}
+        onShowNotices={onShowNotices}
+      />
+      <main className="cad-app-body workspace-main">
         <ActiveDrawing />
         {/* Over the drawing, not above it: a banner coming or going must not resize the canvas, which would
             shift the drawing and draw it in full once more. */}
@@ -80,7 +108,9 @@ export function AppWindow() {
         </div>
       </main>
       {drafts ? <DraftRecoveryDialog store={store} drafts={drafts} /> : null}
+      <DocumentDialog shell={shell} services={files} />
       <SpaceTabs layoutNames={names} activeSpace={space} note={spaceNote(model, space >= 0)} onSwitch={onSwitchSpace} />
+      <StatusBar shell={shell} drafts={drafts} />
     </div>
   );
 }

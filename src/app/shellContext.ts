@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import type { DocumentFlowServices } from "./files/documentFlows.ts";
 import type { OpenServices } from "./files/openDrawingFiles.ts";
 import type { ReadableFile } from "./files/readDrawingFile.ts";
 import type { DraftAutosave } from "./state/drafts.ts";
@@ -9,6 +10,8 @@ export interface AppServices {
   readonly shell: Shell;
   readonly open: OpenServices;
   readonly pickFiles: () => Promise<readonly ReadableFile[]>;
+  /** Saving and closing drawings. */
+  readonly files: DocumentFlowServices;
   /** Local drafts; absent where the window runs without them. */
   readonly drafts?: DraftAutosave;
 }

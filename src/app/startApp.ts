@@ -2,9 +2,12 @@ import { armFirstFrame, recordDiagnostic } from "../canvas/diagnostics/index.ts"
 import { fitDocumentView } from "../canvas/view/fitView.ts";
 import { parseDxfInWorker } from "../dxf/loading/browserLoadingClient.ts";
 import { openDwgStub } from "../dxf/loading/dwgStub.ts";
+import { writeDxfDocument } from "../dxf/writer/writeDxfDocument.ts";
 import { openDraftStore } from "../model/drafts/draftStore.ts";
 import { createDraftWriter } from "../model/drafts/draftWriter.ts";
+import { browserFileHostPlatform } from "./files/browserFileHost.ts";
 import { pickDrawingFiles } from "./files/browserFilePicker.ts";
+import { createFileHost } from "./files/fileHost.ts";
 import { createInitialTabs } from "./initialTabs.ts";
 import type { AppServices } from "./shellContext.ts";
 import { createDraftAutosave, installDraftFlush } from "./state/drafts.ts";
@@ -32,6 +35,11 @@ export function createBrowserApp(): AppServices {
     shell,
     drafts,
     pickFiles: pickDrawingFiles,
+    files: {
+      fileHost: createFileHost(browserFileHostPlatform(window, browserTimers)),
+      writeDxf: writeDxfDocument,
+      drafts,
+    },
     open: {
       parseDxfInWorker,
       openDwgStub,

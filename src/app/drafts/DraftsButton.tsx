@@ -13,7 +13,12 @@ export interface DraftsButtonProps {
 export function DraftsButton({ store, drafts }: DraftsButtonProps) {
   const { drafts: state, recoverable } = useDrafts(store);
   return (
-    <button type="button" className="cad-drafts-button" title={DRAFTS_BUTTON_TITLE} onClick={drafts.openDraftsDialog}>
+    <button
+      type="button"
+      className="cad-drafts-button status-pill"
+      title={DRAFTS_BUTTON_TITLE}
+      onClick={drafts.openDraftsDialog}
+    >
       {draftsButtonLabel(state.failed, recoverable.length)}
     </button>
   );

@@ -21,6 +21,12 @@ export interface NumericInputTrigger {
   readonly value: string;
 }
 
+/** The four document dialogs; at most one is open, for one tab. */
+export interface DocumentDialogRequest {
+  readonly kind: "write-failed" | "close" | "export" | "notices";
+  readonly tabId: string;
+}
+
 export interface Toast {
   readonly text: string;
   /** Grows with every toast, so that the same text shown again restarts its time. */
@@ -56,6 +62,9 @@ export interface ShellState {
   readonly takeoffSnapshot?: TakeoffSnapshot;
   /** The local drafts as this window knows them; absent until the first listing or failure. */
   readonly drafts?: DraftsState;
+  /** From the choice of a file to the end of its write: one save at a time, and no close meanwhile. */
+  readonly savingInProgress?: true;
+  readonly pendingDocumentDialog?: DocumentDialogRequest;
 }
 
 const EMPTY_IDS: ReadonlySet<string> = new Set();

@@ -11,7 +11,12 @@ export interface SpaceTabsProps {
 /** Model space and the drawing's paper-space layouts. */
 export const SpaceTabs = memo(function SpaceTabs({ layoutNames, activeSpace, note, onSwitch }: SpaceTabsProps) {
   return (
-    <div className="cad-space-tabs">
+    <nav
+      className={
+        layoutNames.length === 0 ? "cad-space-tabs layout-tabs mobile-layout-empty" : "cad-space-tabs layout-tabs"
+      }
+      aria-label="模型与布局"
+    >
       <button type="button" aria-pressed={activeSpace === -1} onClick={() => onSwitch(-1)}>
         模型
       </button>
@@ -28,6 +33,6 @@ export const SpaceTabs = memo(function SpaceTabs({ layoutNames, activeSpace, not
         </button>
       ))}
       <span className="cad-space-note">{note}</span>
-    </div>
+    </nav>
   );
 });

@@ -1,6 +1,6 @@
 import { type LayoutSheet, layoutSheetBounds } from "../../canvas/view/layoutSheet.ts";
 import type { DrawingDocument, Layout } from "../../model/document/types.ts";
-import { activeLayout, currentDocument, currentTab, layoutShown } from "../state/currentDocument.ts";
+import { activeLayout, currentDocument, currentTab, layoutShown, viewDocument } from "../state/currentDocument.ts";
 import { isTabUnsaved } from "../state/documentTab.ts";
 import type { ShellState } from "../state/shellState.ts";
 import { chosenUnit } from "../state/spaces.ts";
@@ -94,4 +94,9 @@ export function shownSheet(state: ShellState): LayoutSheet | undefined {
     byBlocks.set(blocks, sheet);
   }
   return sheet;
+}
+
+/** The entities of what is shown: model space, or the shown layout. */
+export function shownEntityCount(state: ShellState): number {
+  return viewDocument(state).entities.length;
 }

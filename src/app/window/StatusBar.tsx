@@ -1,0 +1,51 @@
+import { useCallback } from "react";
+import { DraftsButton } from "../drafts/DraftsButton.tsx";
+import type { DraftAutosave } from "../state/drafts.ts";
+import type { Shell } from "../state/shell.ts";
+import type { ShellState } from "../state/shellState.ts";
+import { useStoreSelector } from "../state/useStoreSelector.ts";
+import { shownEntityCount } from "./windowSelectors.ts";
+
+export interface StatusBarProps {
+  readonly shell: Shell;
+  readonly drafts?: DraftAutosave;
+}
+
+type Toggle = "osnapEnabled" | "orthoEnabled" | "gridEnabled";
+
+const TOGGLES: readonly { readonly key: Toggle; readonly label: string }[] = [
+  { key: "osnapEnabled", label: "捕捉 OSNAP" },
+  { key: "orthoEnabled", label: "正交 F8" },
+  { key: "gridEnabled", label: "网格 F7" },
+];
+
+function TogglePill({ shell, toggle, label }: { shell: Shell; toggle: Toggle; label: string }) {
+  const on = useStoreSelector(shell.store, (state: ShellState) => state[toggle]);
+  const flip = useCallback(() => shell.run((state) => ({ ...state, [toggle]: !state[toggle] })), [shell, toggle]);
+  return (
+    <button type="button" className={on ? "status-pill on" : "status-pill"} aria-pressed={on} onClick={flip}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The bottom line of the window: what is shown, and the entries that messages elsewhere send the user to
+ * (the local drafts). Each part selects only its own slice, so a change of one redraws only that one.
+ */
+export function StatusBar({ shell, drafts }: StatusBarProps) {
+  const entities = useStoreSelector(shell.store, shownEntityCount);
+  return (
+    <footer className="status-bar">
+      <div className="status-left">
+        <span>图元: {entities}</span>
+      </div>
+      <div className="status-right">
+        {drafts ? <DraftsButton store={shell.store} drafts={drafts} /> : null}
+        {TOGGLES.map(({ key, label }) => (
+          <TogglePill key={key} shell={shell} toggle={key} label={label} />
+        ))}
+      </div>
+    </footer>
+  );
+}
