@@ -1,16 +1,16 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { fitDocumentView } from "../src/canvas/view/fitView.ts";
-import { corpusFile } from "../src/dxf/testing/corpusRecords.ts";
 import { hasCorpus, hasEzdxf, PYTHON } from "../src/dxf/testing/testResources.ts";
 import { writeDxfDocument } from "../src/dxf/writer/writeDxfDocument.ts";
 import type { DrawingDocument, Entity } from "../src/model/document/types.ts";
 import type { Point, ViewState } from "../src/model/geometry/geometryTypes.ts";
 import { screenToWorld, worldToScreen } from "../src/model/geometry/view.ts";
-import { dropFiles, settledBaseRenders } from "./windowActions.ts";
+import { openPlanZoomedOut, PROBE, probe } from "./documentProbe.ts";
+import { settledBaseRenders } from "./windowActions.ts";
 
 const PLAN = "skymaker/floorplan.dxf";
 
@@ -53,20 +53,6 @@ interface ReadEntity {
   readonly text?: string;
 }
 
-const PROBE = "__drovaneProbe";
-
-async function probe<T>(page: Page, what: "currentDocument" | "currentView"): Promise<T> {
-  return JSON.parse(
-    await page.evaluate(
-      ([name, key]) => {
-        const found = (window as unknown as Record<string, Record<string, () => unknown>>)[name];
-        return JSON.stringify(found[key]());
-      },
-      [PROBE, what] as const,
-    ),
-  ) as T;
-}
-
 /** The ends of the lines of the plan: what a snapped click lands on exactly. */
 function lineEnds(document: DrawingDocument): Point[] {
   return document.entities.flatMap((entity: Entity) => (entity.type === "LINE" ? [entity.start, entity.end] : []));
@@ -76,24 +62,7 @@ test("draws each kind with the mouse on a real floor plan, and ezdxf reads them 
   page,
 }) => {
   test.skip(!hasCorpus() || !hasEzdxf(), "needs the shared corpus and ezdxf");
-  const file = corpusFile(PLAN);
-  if (!file) throw new Error(`${PLAN} is not in the corpus`);
-  await page.addInitScript((name) => {
-    (window as unknown as Record<string, object>)[name] = {};
-  }, PROBE);
-  await page.goto("/");
-  await dropFiles(page, [{ name: "floorplan.dxf", bytes: [...readFileSync(file)] }]);
-  await expect(page.getByRole("tab", { name: "floorplan.dxf" })).toHaveAttribute("aria-selected", "true");
-  await settledBaseRenders(page);
-  const canvas = page.locator("canvas.cad-canvas");
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("no canvas");
-  // Zoomed out, the plan leaves an empty margin where nothing snaps.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, 100);
-  await page.waitForTimeout(300);
-  const before = await probe<DrawingDocument>(page, "currentDocument");
-  const view = await probe<ViewState>(page, "currentView");
+  const { box, before, view } = await openPlanZoomedOut(page, PLAN);
   const tolerance = 1.5 / view.zoom;
   const page_ = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
   const world = (x: number, y: number) => screenToWorld({ x, y }, view);

@@ -1,21 +1,19 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { corpusFile } from "../src/dxf/testing/corpusRecords.ts";
+import { expect, test } from "@playwright/test";
 import { hasCorpus, hasEzdxf, PYTHON } from "../src/dxf/testing/testResources.ts";
 import { writeDxfDocument } from "../src/dxf/writer/writeDxfDocument.ts";
 import { isEditRefusal } from "../src/model/document/history.ts";
 import type { DrawingDocument, LineEntity } from "../src/model/document/types.ts";
 import { applyTrim } from "../src/model/edit/modify/trim.ts";
-import type { Point, ViewState } from "../src/model/geometry/geometryTypes.ts";
+import type { Point } from "../src/model/geometry/geometryTypes.ts";
 import { screenToWorld, worldToScreen } from "../src/model/geometry/view.ts";
 import { pickEntity } from "../src/model/query/pick.ts";
-import { dropFiles, settledBaseRenders } from "./windowActions.ts";
+import { openPlanZoomedOut, probe } from "./documentProbe.ts";
 
 const PLAN = "skymaker/floorplan.dxf";
-const PROBE = "__drovaneProbe";
 
 /** Model space as ezdxf reads it back: one line of text per entity, and the audit's errors. */
 const READ_BACK = `
@@ -33,18 +31,6 @@ for e in doc.modelspace():
     out["entities"].append(json.dumps(item, sort_keys=True))
 print(json.dumps(out))
 `;
-
-async function probe<T>(page: Page, what: "currentDocument" | "currentView"): Promise<T> {
-  return JSON.parse(
-    await page.evaluate(
-      ([name, key]) => {
-        const found = (window as unknown as Record<string, Record<string, () => unknown>>)[name];
-        return JSON.stringify(found[key]());
-      },
-      [PROBE, what] as const,
-    ),
-  ) as T;
-}
 
 function readBack(document: DrawingDocument, name: string): string[] {
   const folder = mkdtempSync(join(tmpdir(), "drovane-modify-"));
@@ -79,24 +65,7 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
   page,
 }) => {
   test.skip(!hasCorpus() || !hasEzdxf(), "needs the shared corpus and ezdxf");
-  const file = corpusFile(PLAN);
-  if (!file) throw new Error(`${PLAN} is not in the corpus`);
-  await page.addInitScript((name) => {
-    (window as unknown as Record<string, object>)[name] = {};
-  }, PROBE);
-  await page.goto("/");
-  await dropFiles(page, [{ name: "floorplan.dxf", bytes: [...readFileSync(file)] }]);
-  await expect(page.getByRole("tab", { name: "floorplan.dxf" })).toHaveAttribute("aria-selected", "true");
-  await settledBaseRenders(page);
-  const canvas = page.locator("canvas.cad-canvas");
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("no canvas");
-  // Zoomed out, the plan leaves an empty margin on the left where nothing snaps.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 4; step += 1) await page.mouse.wheel(0, 100);
-  await page.waitForTimeout(300);
-  const before = await probe<DrawingDocument>(page, "currentDocument");
-  const view = await probe<ViewState>(page, "currentView");
+  const { box, before, view } = await openPlanZoomedOut(page, PLAN);
   const tolerance = 1.5 / view.zoom;
   const world = (x: number, y: number) => screenToWorld({ x, y }, view);
   const screenOf = (point: Point) => worldToScreen(point, view);
