@@ -368,3 +368,33 @@ test("wheel steps on the canvas redraw the drawing and change nothing else in th
   expect(result.baseRenders).toBe(20);
   expect(problems).toEqual([]);
 });
+
+test("moving the cursor over the drawing updates the coordinate readout and nothing else outside the canvas", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(200);
+  await settledBaseRenders(page);
+  const readout = page.locator(".coord-readout");
+  const before = await readout.textContent();
+  await page.evaluate(() => {
+    const app = document.querySelector('[data-testid="cad-app"]') as HTMLElement;
+    const stage = document.querySelector('[data-testid="canvas-stage"]') as HTMLElement;
+    const found: string[] = [];
+    (window as unknown as { outsideMutations: string[] }).outsideMutations = found;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        if (stage.contains(record.target) || target?.closest(".coord-readout, .snap-readout, .status-left")) continue;
+        found.push(`${record.type} on ${target?.outerHTML.slice(0, 80)}`);
+      }
+    }).observe(app, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const box = await page.locator("canvas.cad-canvas").boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3);
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.7, { steps: 20 });
+  await expect(readout).not.toHaveText(before ?? "");
+  await expect(readout).toHaveText(/^X: -?\d+\.\d{3} mm, Y: -?\d+\.\d{3} mm$/);
+  expect(await page.evaluate(() => (window as unknown as { outsideMutations: string[] }).outsideMutations)).toEqual([]);
+});

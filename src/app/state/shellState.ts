@@ -1,5 +1,6 @@
 import type { Point, UnitKey } from "../../model/document/types.ts";
 import type { ClipboardPayload } from "../../model/edit/clipboard.ts";
+import type { SnapResult } from "../../model/query/snap.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import type { DraftsState } from "./draftsState.ts";
 import type { CanvasSize } from "./tabView.ts";
@@ -49,6 +50,8 @@ export interface ShellState {
   readonly orthoEnabled: boolean;
   readonly gridEnabled: boolean;
   readonly cursorWorld: Point;
+  /** The snap found at the cursor by the last cursor move, while there is one. */
+  readonly cursorSnap?: SnapResult;
   readonly measureState: MeasureState;
   /** The comparison of the current drawing with another, when one is shown. */
   readonly diffResult?: unknown;

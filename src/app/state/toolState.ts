@@ -1,4 +1,6 @@
 import { DEFAULT_DRAWING_PROPERTIES, type DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
+import type { Point } from "../../model/geometry/geometryTypes.ts";
+import type { SnapResult } from "../../model/query/snap.ts";
 import { currentTab } from "./currentDocument.ts";
 import type { ShellState } from "./shellState.ts";
 
@@ -10,6 +12,15 @@ export function chooseTool(state: ShellState, toolId: string): ShellState {
 /** A tool that has ended hands the canvas back to selecting. */
 export function finishTool(state: ShellState): ShellState {
   return chooseTool(state, "SELECT");
+}
+
+/** The cursor readout's point and snap; the same state when neither changed, so that nothing renders again. */
+export function showCursor(state: ShellState, point: Point, snap: SnapResult | undefined): ShellState {
+  const samePoint = state.cursorWorld.x === point.x && state.cursorWorld.y === point.y;
+  const sameSnap = state.cursorSnap?.label === snap?.label;
+  if (samePoint && sameSnap) return state;
+  const { cursorSnap: _left, ...rest } = state;
+  return snap === undefined ? { ...rest, cursorWorld: point } : { ...rest, cursorWorld: point, cursorSnap: snap };
 }
 
 export function showPrompt(state: ShellState, text: string): ShellState {

@@ -3,14 +3,15 @@ import { fireFirstFrame } from "../../canvas/diagnostics/index.ts";
 import type { ViewChangeCause } from "../../canvas/stage/stageController.ts";
 import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
 import { fitDocumentView } from "../../canvas/view/fitView.ts";
-import type { ViewState } from "../../model/document/types.ts";
+import type { Point, ViewState } from "../../model/document/types.ts";
+import type { SnapResult } from "../../model/query/snap.ts";
 import { openDroppedFiles } from "../files/openDrawingFiles.ts";
 import { useAppServices } from "../shellContext.ts";
 import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "../state/currentDocument.ts";
 import { commitEdit } from "../state/shellOperations.ts";
 import { type ShellState, withToast } from "../state/shellState.ts";
 import { canvasResized, showView } from "../state/spaces.ts";
-import { activeDrawingProperties, finishTool, selectEntities, showPrompt } from "../state/toolState.ts";
+import { activeDrawingProperties, finishTool, selectEntities, showCursor, showPrompt } from "../state/toolState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import { DrawingCanvas } from "./DrawingCanvas.tsx";
 import { installDocumentProbe } from "./testHooks.ts";
@@ -66,6 +67,10 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
   const onPromptChange = useCallback((text: string) => shell.run((state) => showPrompt(state, text)), [shell]);
   const onNotice = useCallback((text: string) => shell.run((state) => withToast(state, text)), [shell]);
   const onToolFinish = useCallback(() => shell.run(finishTool), [shell]);
+  const onCursorWorldChange = useCallback(
+    (point: Point, snap: SnapResult | undefined) => shell.run((state) => showCursor(state, point, snap)),
+    [shell],
+  );
   const onFitView = useCallback(
     () =>
       shell.run((state) => {
@@ -98,6 +103,7 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       onPromptChange={onPromptChange}
       onNotice={onNotice}
       onToolFinish={onToolFinish}
+      onCursorWorldChange={onCursorWorldChange}
       onFitView={onFitView}
     />
   );

@@ -27,6 +27,7 @@ import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { DrawingDocument, Point, ViewState } from "../../model/document/types.ts";
 import { worldToScreen } from "../../model/geometry/view.ts";
+import type { SnapResult } from "../../model/query/snap.ts";
 import { FloatingTextInput } from "./FloatingTextInput.tsx";
 
 export interface DrawingCanvasProps {
@@ -57,6 +58,8 @@ export interface DrawingCanvasProps {
   readonly onPromptChange: (text: string) => void;
   readonly onNotice: (text: string) => void;
   readonly onToolFinish: () => void;
+  /** The cursor's drawing point after snapping, and the snap, on every cursor move. */
+  readonly onCursorWorldChange?: (point: Point, snap: SnapResult | undefined) => void;
   /** Text typed into the canvas command input that is no value for the tool. */
   readonly onSubmitCommand?: (text: string) => void;
   /** A double click with the middle button: the whole drawing in view. */
@@ -179,6 +182,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       prompt: (text) => latest.current.onPromptChange(text),
       notice: (text) => latest.current.onNotice(text),
       toolFinish: () => latest.current.onToolFinish(),
+      cursorMove: (point, snap) => latest.current.onCursorWorldChange?.(point, snap),
       inputsChange: () => {
         const anchor = interactionRef.current?.textAnchor;
         setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));

@@ -4,7 +4,7 @@ import type { DraftAutosave } from "../state/drafts.ts";
 import type { Shell } from "../state/shell.ts";
 import type { ShellState } from "../state/shellState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
-import { shownEntityCount } from "./windowSelectors.ts";
+import { coordinateReadout, shownEntityCount, snapReadout } from "./windowSelectors.ts";
 
 export interface StatusBarProps {
   readonly shell: Shell;
@@ -33,11 +33,24 @@ function TogglePill({ shell, toggle, label }: { shell: Shell; toggle: Toggle; la
  * The bottom line of the window: what is shown, and the entries that messages elsewhere send the user to
  * (the local drafts). Each part selects only its own slice, so a change of one redraws only that one.
  */
+/** The cursor readout: its own component, so that a cursor move renders only these two lines. */
+function CursorReadout({ shell }: { shell: Shell }) {
+  const coordinates = useStoreSelector(shell.store, coordinateReadout);
+  const snap = useStoreSelector(shell.store, snapReadout);
+  return (
+    <>
+      <span className="coord-readout">{coordinates}</span>
+      {snap !== undefined ? <span className="snap-readout">{snap}</span> : null}
+    </>
+  );
+}
+
 export function StatusBar({ shell, drafts }: StatusBarProps) {
   const entities = useStoreSelector(shell.store, shownEntityCount);
   return (
     <footer className="status-bar">
       <div className="status-left">
+        <CursorReadout shell={shell} />
         <span>图元: {entities}</span>
       </div>
       <div className="status-right">

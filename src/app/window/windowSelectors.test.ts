@@ -7,13 +7,16 @@ import { activateTab, commitEdit, undoEdit } from "../state/shellOperations.ts";
 import { createShellState, type ShellState } from "../state/shellState.ts";
 import { fitView, showView, switchSpace } from "../state/spaces.ts";
 import { tabOf } from "../state/tabFixtures.ts";
+import { showCursor } from "../state/toolState.ts";
 import {
   activeTabId,
   canRedo,
   canUndo,
   chosenUnitKey,
+  coordinateReadout,
   layoutNames,
   shownSheet,
+  snapReadout,
   tabBarItems,
   toastText,
 } from "./windowSelectors.ts";
@@ -117,5 +120,38 @@ describe("the window's selectors", () => {
     });
     expect(shownSheet(switchSpace(inLayout, -1))).toBeUndefined();
     expect(layoutNames(activateTab(inLayout, inLayout.tabs[1].id))).toEqual([]);
+  });
+});
+
+describe("the cursor readout", () => {
+  const snapped = { mode: "endpoint", point: { x: 1, y: 2 }, label: "端点" } as const;
+  const at = (state: ShellState) => showCursor(state, { x: 1234.5678, y: -0.0004 }, undefined);
+
+  it.each<[string, ShellState, string]>([
+    ["in the drawing's unit", at(twoTabs()), "X: 1234.568 mm, Y: 0.000 mm"],
+    [
+      "unconfirmed while the units are pending",
+      at(createShellState([tabOf(drawing("u.dxf", { unitsUnconfirmed: true }))])),
+      "X: 1234.568 未确认, Y: 0.000 未确认",
+    ],
+    [
+      "in millimetres on a sheet of a metre drawing",
+      at(switchSpace(createShellState([tabOf(drawing("s.dxf", { units: "m", layouts: [layout] }))]), 0)),
+      "X: 1234.568 mm, Y: 0.000 mm",
+    ],
+    [
+      "in metres in a metre drawing",
+      at(createShellState([tabOf(drawing("m.dxf", { units: "m" }))])),
+      "X: 1234.568 m, Y: 0.000 m",
+    ],
+  ])("%s", (_name, state, text) => {
+    expect(coordinateReadout(state)).toBe(text);
+  });
+
+  it("names the snap while there is one, and keeps the state when nothing changed", () => {
+    const state = showCursor(twoTabs(), snapped.point, snapped);
+    expect(snapReadout(state)).toBe("捕捉: 端点");
+    expect(showCursor(state, { x: 1, y: 2 }, snapped)).toBe(state);
+    expect(snapReadout(showCursor(state, { x: 1, y: 2 }, undefined))).toBeUndefined();
   });
 });

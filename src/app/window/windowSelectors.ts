@@ -1,6 +1,13 @@
 import { type LayoutSheet, layoutSheetBounds } from "../../canvas/view/layoutSheet.ts";
 import type { DrawingDocument, Layout } from "../../model/document/types.ts";
-import { activeLayout, currentDocument, currentTab, layoutShown, viewDocument } from "../state/currentDocument.ts";
+import {
+  activeLayout,
+  currentDocument,
+  currentTab,
+  layoutShown,
+  unitsPending,
+  viewDocument,
+} from "../state/currentDocument.ts";
 import { isTabUnsaved } from "../state/documentTab.ts";
 import type { ShellState } from "../state/shellState.ts";
 import { chosenUnit } from "../state/spaces.ts";
@@ -99,4 +106,22 @@ export function shownSheet(state: ShellState): LayoutSheet | undefined {
 /** The entities of what is shown: model space, or the shown layout. */
 export function shownEntityCount(state: ShellState): number {
   return viewDocument(state).entities.length;
+}
+
+/** A tiny negative value reads 0.000, not -0.000. */
+function threeDecimals(value: number): string {
+  const text = value.toFixed(3);
+  return text === "-0.000" ? "0.000" : text;
+}
+
+/** The status bar's coordinate readout: the cursor in the shown drawing's unit ("mm" on a sheet), or "未确认". */
+export function coordinateReadout(state: ShellState): string {
+  const unit = layoutShown(state) ? "mm" : unitsPending(state) ? "未确认" : currentDocument(state).units;
+  const { x, y } = state.cursorWorld;
+  return `X: ${threeDecimals(x)} ${unit}, Y: ${threeDecimals(y)} ${unit}`;
+}
+
+/** "捕捉: " and the label of the snap at the cursor, while there is one. */
+export function snapReadout(state: ShellState): string | undefined {
+  return state.cursorSnap === undefined ? undefined : `捕捉: ${state.cursorSnap.label}`;
 }

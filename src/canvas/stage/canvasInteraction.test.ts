@@ -37,6 +37,7 @@ interface Harness {
   selection: ReadonlySet<string>;
   readonly notices: string[];
   readonly prompts: string[];
+  readonly cursors: { readonly point: { x: number; y: number }; readonly snap?: string }[];
   finishes: number;
   baseRenders: number;
   tool(id: string): void;
@@ -74,6 +75,7 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
     selection: new Set(),
     notices: [],
     prompts: [],
+    cursors: [],
     finishes: 0,
     baseRenders: 0,
     stage,
@@ -99,6 +101,7 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
         state.finishes += 1;
         update({ activeTool: "SELECT" });
       },
+      cursorMove: (point, snap) => state.cursors.push(snap === undefined ? { point } : { point, snap: snap.label }),
     }),
     tool: (id) => update({ activeTool: id }),
   };
@@ -127,6 +130,13 @@ describe("cursor moves and frames", () => {
     expect(h.baseRenders).toBe(1);
     h.interaction.pointerMove(screen(99, 2));
     expect(h.interaction.overlayOptions().snap).toMatchObject({ point: { x: 100, y: 0 } });
+  });
+
+  it("reports the cursor's snapped point and its snap on every move, and the raw point where nothing snaps", () => {
+    const h = harness(walls(), "LINE");
+    h.interaction.pointerMove(screen(-149, -98));
+    h.interaction.pointerMove(screen(50, 40));
+    expect(h.cursors).toEqual([{ point: { x: -150, y: -100 }, snap: "端点" }, { point: { x: 50, y: 40 } }]);
   });
 
   it("does not snap while a gesture on a large drawing has not rested", () => {

@@ -67,6 +67,8 @@ export interface InteractionHost {
   toolFinish(): void;
   /** The tool's inputs changed: the floating text input, the command input's placeholder or text. */
   inputsChange?(): void;
+  /** The cursor's drawing point after snapping, and the snap found there, on every cursor move. */
+  cursorMove?(point: Point, snap: SnapResult | undefined): void;
 }
 
 /** What the stage offers the interaction: its view and whether a gesture has rested, and new frames. */
@@ -369,6 +371,7 @@ export function createCanvasInteraction(
         return;
       }
       locate(screen);
+      if (cursor !== undefined) host.cursorMove?.(cursor, snap);
       if (marquee !== undefined && rawCursor !== undefined) marquee.end = rawCursor;
       else if (
         rawCursor !== undefined &&
