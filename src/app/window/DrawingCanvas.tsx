@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { sampleTiming } from "../../canvas/diagnostics/index.ts";
 import type { StageScene } from "../../canvas/stage/baseBitmap.ts";
 import {
   type CanvasInteraction,
@@ -15,6 +16,7 @@ import {
   type InteractionHost,
   type InteractionInputs,
 } from "../../canvas/stage/canvasInteraction.ts";
+import { createFrameSampler } from "../../canvas/stage/frameSampler.ts";
 import {
   createStageController,
   type StageController,
@@ -162,6 +164,12 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     const stage = stageRef.current;
     const canvas = canvasRef.current;
     if (!stage || !canvas) return;
+    const sampleFrame = createFrameSampler({
+      now: () => performance.now(),
+      requestFrame: (draw) => requestAnimationFrame(draw),
+      hidden: () => canvas.ownerDocument.visibilityState === "hidden",
+      sample: (stage, start, frameMs) => sampleTiming(stage, start, latest.current.document.entities.length, frameMs),
+    });
     const controller = createStageController<HTMLCanvasElement>({
       canvas,
       createBitmap: () => canvas.ownerDocument.createElement("canvas"),
@@ -173,6 +181,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       onBaseDrawn: (renders) => {
         canvas.dataset.baseRenders = String(renders);
       },
+      onGestureStep: (kind) => sampleFrame(kind === "pan" ? "pan-frame" : "zoom-frame"),
       onFrame: (shown) => latest.current.onDrawn?.(shown),
     });
     controllerRef.current = controller;
@@ -183,6 +192,8 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       notice: (text) => latest.current.onNotice(text),
       toolFinish: () => latest.current.onToolFinish(),
       cursorMove: (point, snap) => latest.current.onCursorWorldChange?.(point, snap),
+      now: () => performance.now(),
+      snapQueried: (start, entities) => sampleTiming("snap-query", start, entities),
       inputsChange: () => {
         const anchor = interactionRef.current?.textAnchor;
         setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));

@@ -38,6 +38,7 @@ interface Harness {
   readonly notices: string[];
   readonly prompts: string[];
   readonly cursors: { readonly point: { x: number; y: number }; readonly snap?: string }[];
+  readonly snapQueries: number[];
   finishes: number;
   baseRenders: number;
   tool(id: string): void;
@@ -76,6 +77,7 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
     notices: [],
     prompts: [],
     cursors: [],
+    snapQueries: [],
     finishes: 0,
     baseRenders: 0,
     stage,
@@ -102,6 +104,8 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
         update({ activeTool: "SELECT" });
       },
       cursorMove: (point, snap) => state.cursors.push(snap === undefined ? { point } : { point, snap: snap.label }),
+      now: () => 1000,
+      snapQueried: (start, entities) => state.snapQueries.push(start, entities),
     }),
     tool: (id) => update({ activeTool: id }),
   };
@@ -137,6 +141,15 @@ describe("cursor moves and frames", () => {
     h.interaction.pointerMove(screen(-149, -98));
     h.interaction.pointerMove(screen(50, 40));
     expect(h.cursors).toEqual([{ point: { x: -150, y: -100 }, snap: "端点" }, { point: { x: 50, y: 40 } }]);
+  });
+
+  it("times each snap query for the diagnostics log, and selecting asks none", () => {
+    const h = harness(walls(), "LINE");
+    h.interaction.pointerMove(screen(50, 40));
+    expect(h.snapQueries).toEqual([1000, 3]);
+    h.tool("SELECT");
+    h.interaction.pointerMove(screen(50, 41));
+    expect(h.snapQueries).toEqual([1000, 3]);
   });
 
   it("does not snap while a gesture on a large drawing has not rested", () => {

@@ -69,6 +69,9 @@ export interface InteractionHost {
   inputsChange?(): void;
   /** The cursor's drawing point after snapping, and the snap found there, on every cursor move. */
   cursorMove?(point: Point, snap: SnapResult | undefined): void;
+  /** A monotonic clock in ms, and where a snap query's start time goes: the diagnostics log's "snap-query". */
+  now?(): number;
+  snapQueried?(start: number, entities: number): void;
 }
 
 /** What the stage offers the interaction: its view and whether a gesture has rested, and new frames. */
@@ -153,13 +156,17 @@ export function createCanvasInteraction(
     const view = stage.view;
     rawCursor = screenToWorld(screen, view);
     const tolerance = CURSOR_PIXELS / view.zoom;
-    snap = snapsFor(inputs.activeTool)
-      ? findSnapPoint(inputs.document, rawCursor, {
-          modes: TOOL_SNAP_MODES,
-          tolerance,
-          referencePoint: sessionLastPoint(session),
-        })
-      : undefined;
+    if (snapsFor(inputs.activeTool)) {
+      const started = host.now?.();
+      snap = findSnapPoint(inputs.document, rawCursor, {
+        modes: TOOL_SNAP_MODES,
+        tolerance,
+        referencePoint: sessionLastPoint(session),
+      });
+      if (started !== undefined) host.snapQueried?.(started, inputs.document.entities.length);
+    } else {
+      snap = undefined;
+    }
     cursor = snap?.point ?? rawCursor;
   }
 

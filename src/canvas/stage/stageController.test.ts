@@ -49,6 +49,8 @@ interface Setup {
   readonly shown: DrawingDocument[];
   baseRenders: number;
   ratio: number;
+  /** The pan and zoom steps the stage told of, for the frame timing. */
+  readonly steps: ("pan" | "zoom")[];
 }
 
 /** A stage on a fake canvas, with its first frame drawn unless the view has no size. */
@@ -66,6 +68,7 @@ function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio 
     shown: [],
     baseRenders: 0,
     ratio,
+    steps: [],
     controller: createStageController({
       canvas,
       createBitmap: () => {
@@ -86,6 +89,7 @@ function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio 
         setup.baseRenders = renders;
       },
       onFrame: (shown) => setup.shown.push(shown),
+      onGestureStep: (kind) => setup.steps.push(kind),
     }),
   };
   clock.runFrames();
@@ -187,6 +191,15 @@ const dragBy =
   };
 
 describe("pan and zoom", () => {
+  it("tells of each pan and wheel step that moved the view, and of nothing else", () => {
+    const setup = setUp(large);
+    wheelIn(setup.controller);
+    dragBy(20, -5)(setup.controller);
+    dragBy(0, 0)(setup.controller);
+    setup.controller.resize(500, 300);
+    expect(setup.steps).toEqual(["zoom", "pan"]);
+  });
+
   it.each<[string, Gesture, { x: number; y: number; width: number; height: number }]>([
     ["a wheel step in about the centre", wheelIn, { x: -30, y: -22.5, width: 460, height: 345 }],
     ["a middle-button drag", dragBy(20, -5), { x: 20, y: -5, width: 400, height: 300 }],

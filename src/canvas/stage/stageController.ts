@@ -53,6 +53,8 @@ export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
   readonly onViewChange: (view: ViewState, cause: ViewChangeCause) => ViewState | undefined;
   /** Told the number of base renders so far after each one. */
   readonly onBaseDrawn?: (renders: number) => void;
+  /** Told of each pan or wheel step that moved the view, for the frame timing of the diagnostics log. */
+  readonly onGestureStep?: (kind: "pan" | "zoom") => void;
   /** Told after every frame shown, with the document it showed. */
   readonly onFrame?: (document: DrawingDocument) => void;
 }
@@ -156,9 +158,10 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
   }
 
   /** A pan or zoom step: on a large drawing it keeps the bitmap scaling until the steps rest. */
-  function gestureStep(next: ViewState): void {
+  function gestureStep(next: ViewState, kind: "pan" | "zoom"): void {
     if (disposed || next === view) return;
     if (scalesDuringGestures(scene.document)) rest.step();
+    options.onGestureStep?.(kind);
     moveView(next, "gesture");
   }
 
@@ -193,7 +196,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
       moveView(resizedView(view, width, height), "resize");
     },
     wheel(point, deltaY) {
-      gestureStep(wheelZoom(view, point, deltaY));
+      gestureStep(wheelZoom(view, point, deltaY), "zoom");
     },
     pointerDown({ pointerId, button, x, y, panHeld }) {
       if (disposed || !(button === PAN_BUTTON || (button === 0 && panHeld === true))) return false;
@@ -205,7 +208,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
       const dx = x - pan.x;
       const dy = y - pan.y;
       pan = { pointerId, x, y };
-      gestureStep(panView(view, dx, dy));
+      gestureStep(panView(view, dx, dy), "pan");
     },
     pointerUp(pointerId) {
       if (pan?.pointerId === pointerId) pan = undefined;
