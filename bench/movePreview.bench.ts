@@ -1,11 +1,7 @@
-import { createCanvasInteraction } from "../src/canvas/stage/canvasInteraction.ts";
-import { createStageController } from "../src/canvas/stage/stageController.ts";
-import { FakeCanvas, FakeClock } from "../src/canvas/stage/stageFakes.ts";
-import { DEFAULT_DRAWING_PROPERTIES } from "../src/canvas/tools/drawingProperties.ts";
 import { prepareEntityIndex } from "../src/model/query/spatialIndex.ts";
-import { seededRandom } from "../src/model/testing/seededRandom.ts";
+import { benchCanvas, walkCursor } from "./cursorWalk.ts";
 import { syntheticDrawing } from "./syntheticDrawing.ts";
-import { collectGarbage, median, printTable } from "./table.ts";
+import { median, printTable } from "./table.ts";
 
 const MOVES = 300;
 const FRAME_TARGET_MS = 16;
@@ -23,53 +19,13 @@ export async function benchMovePreview(): Promise<void> {
   prepareEntityIndex(document);
   const selectedIds = new Set(document.entities.slice(0, SELECTED).map((entity) => entity.id));
   const view = { centerX: 100_000, centerY: 100_000, zoom: 960 / (200_000 * 1.05), width: 960, height: 620 };
-  const clock = new FakeClock();
-  let baseRenders = 0;
-  const stage = createStageController({
-    canvas: new FakeCanvas(),
-    createBitmap: () => new FakeCanvas(),
-    clock,
-    pixelRatio: () => 1,
-    view,
-    scene: { document, selectedIds, highlightedIds: new Set(), gridEnabled: true },
-    onViewChange: () => undefined,
-    onBaseDrawn: (renders) => {
-      baseRenders = renders;
-    },
-  });
-  const interaction = createCanvasInteraction(
-    stage,
-    {
-      document,
-      selectedIds,
-      activeTool: "MOVE",
-      osnapEnabled: true,
-      orthoEnabled: false,
-      drawingProperties: DEFAULT_DRAWING_PROPERTIES,
-    },
-    { commit() {}, selectionChange() {}, prompt() {}, notice() {}, toolFinish() {} },
-  );
-  stage.setLayers([interaction.overlay]);
-  clock.runFrames();
-  interaction.pointerMove({ x: 480, y: 310 });
-  interaction.pointerDown({ x: 480, y: 310 }, 0, false);
-  const random = seededRandom(count);
-  let at = { x: 480, y: 310 };
-  const times: number[] = [];
-  let previewed = 0;
-  collectGarbage();
-  for (let move = 0; move < MOVES; move += 1) {
-    at = {
-      x: Math.max(0, Math.min(960, at.x + (random() - 0.4) * 6)),
-      y: Math.max(0, Math.min(620, at.y + (random() - 0.5) * 6)),
-    };
-    const started = performance.now();
-    interaction.pointerMove(at);
-    clock.runFrames();
-    times.push(performance.now() - started);
-  }
-  previewed = interaction.overlayOptions().previewEntities?.length ?? 0;
-  stage.dispose();
+  const canvas = benchCanvas(document, view, "MOVE", selectedIds);
+  canvas.interaction.pointerMove({ x: 480, y: 310 });
+  canvas.interaction.pointerDown({ x: 480, y: 310 }, 0, false);
+  const times = walkCursor(canvas, MOVES, count);
+  const previewed = canvas.interaction.overlayOptions().previewEntities?.length ?? 0;
+  const baseRenders = canvas.baseRenders();
+  canvas.stage.dispose();
   const sorted = [...times].sort((a, b) => a - b);
   const medianMs = median(times);
   const p95 = sorted[Math.floor(sorted.length * 0.95)];

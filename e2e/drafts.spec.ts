@@ -1,30 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { dropFiles } from "./windowActions.ts";
-
-/** A drawing that names no units: confirming them is an undoable edit that leaves the tab unsaved. */
-const NO_UNITS_DXF = [
-  "0",
-  "SECTION",
-  "2",
-  "ENTITIES",
-  "0",
-  "LINE",
-  "8",
-  "0",
-  "10",
-  "0",
-  "20",
-  "0",
-  "11",
-  "5000",
-  "21",
-  "3000",
-  "0",
-  "ENDSEC",
-  "0",
-  "EOF",
-  "",
-].join("\n");
+import { dropFiles, NO_UNITS_LINE_DXF } from "./windowActions.ts";
 
 type StoredDraft = { id: unknown; name?: string; units?: string };
 
@@ -73,7 +48,7 @@ test("an unsaved drawing left by a closed page is offered again and recovered as
 }) => {
   const first = await context.newPage();
   await first.goto("/");
-  await dropFiles(first, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
+  await dropFiles(first, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   const banner = first.getByRole("alert");
   await banner.getByRole("combobox").selectOption("m");
   await banner.getByRole("button", { name: "确认单位" }).click();

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { type Download, expect, type Page, test } from "@playwright/test";
 import { hasEzdxf, PYTHON } from "../src/dxf/testing/testResources.ts";
-import { dropFiles } from "./windowActions.ts";
+import { dropFiles, NO_UNITS_LINE_DXF } from "./windowActions.ts";
 
 const pairs = (...values: (string | number)[]) => [...values.map(String), ""].join("\n");
 
@@ -17,12 +17,6 @@ const PLAN_DXF = pairs(
 );
 /** As the plan, with a solid the reader cannot take over: it opens with an import notice. */
 const LOSSY_DXF = PLAN_DXF.replace("0\nENDSEC\n0\nEOF", "0\n3DSOLID\n8\n0\n0\nENDSEC\n0\nEOF");
-/** A drawing that names no units: confirming them is an edit that leaves the tab unsaved. */
-const NO_UNITS_DXF = pairs(
-  ...["0", "SECTION", "2", "ENTITIES"],
-  ...["0", "LINE", "8", "0", "10", 0, "20", 0, "11", 5000, "21", 3000],
-  ...["0", "ENDSEC", "0", "EOF"],
-);
 
 const READ_BACK = `
 import json, sys
@@ -132,7 +126,7 @@ test("closing an unsaved drawing offers its ways out, and a discarded one never 
   const page = await context.newPage();
   await withoutSaveDialog(page);
   await page.goto("/");
-  await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
+  await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(page);
   const tab = page.getByRole("tab", { name: /无单位\.dxf/ });
   await expect(tab).toContainText("●");
@@ -160,7 +154,7 @@ test("closing an unsaved drawing offers its ways out, and a discarded one never 
   await expect(tab).toHaveCount(0);
   await expect(page.getByText("已暂存到本机草稿，未改动原文件。")).toBeVisible();
 
-  await dropFiles(page, [{ name: "作废.dxf", text: NO_UNITS_DXF }]);
+  await dropFiles(page, [{ name: "作废.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(page);
   await page.getByRole("button", { name: "关闭图纸：作废.dxf" }).click();
   await dialog.getByRole("button", { name: "放弃修改并关闭" }).click();
@@ -186,7 +180,7 @@ test("a recovered draft saved as DXF keeps its edit for ezdxf", async ({ context
   });
   const first = await context.newPage();
   await first.goto("/");
-  await dropFiles(first, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
+  await dropFiles(first, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(first);
   await expect(first.getByRole("tab", { name: /无单位\.dxf/ })).toContainText("●");
   // The autosave writes 550 ms after the edit; crash after it, as a closed page without unload handlers.
@@ -281,7 +275,7 @@ test("inside the Android host a save goes through its bridge and marks the tab s
   await context.addInitScript(installAndroidStandIn);
   const page = await context.newPage();
   await page.goto(`${ANDROID_ORIGIN}/`);
-  await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
+  await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(page);
   const tab = page.getByRole("tab", { name: /无单位\.dxf/ });
   await expect(tab).toContainText("●");

@@ -1,5 +1,12 @@
 import type { Page } from "@playwright/test";
 
+/** A drawing of one line that names no units: confirming them is an undoable edit that leaves the tab unsaved. */
+export const NO_UNITS_LINE_DXF = [
+  ...["0", "SECTION", "2", "ENTITIES"],
+  ...["0", "LINE", "8", "0", "10", "0", "20", "0", "11", "5000", "21", "3000"],
+  ...["0", "ENDSEC", "0", "EOF", ""],
+].join("\n");
+
 /** Drops files on the canvas stage the way a user's drag from the desktop does. */
 export async function dropFiles(page: Page, files: { name: string; text?: string; bytes?: number[] }[]) {
   await page.getByTestId("canvas-stage").evaluate((stage, dropped) => {

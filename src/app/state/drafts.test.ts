@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
-import { createDraftWriter, type DraftClock } from "../../model/drafts/draftWriter.ts";
-import { memoryStore, recordOf, sampleDrawing } from "../../model/testing/draftFixtures.ts";
+import { createDraftWriter } from "../../model/drafts/draftWriter.ts";
+import { fakeDraftClock, memoryStore, recordOf, sampleDrawing, settle } from "../../model/testing/draftFixtures.ts";
 import { createDraftAutosave, installDraftFlush } from "./drafts.ts";
 import {
   DELETE_FAILED_MESSAGE,
@@ -22,37 +22,6 @@ import { commitEdit, undoEdit, updateTab } from "./shellOperations.ts";
 import type { ShellState } from "./shellState.ts";
 import { shellOf } from "./tabFixtures.ts";
 
-function fakeClock() {
-  let now = 1_700_000_000_000;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  let next = 1;
-  const clock: DraftClock = {
-    now: () => now,
-    setTimer: (run, ms) => {
-      timers.set(next, { at: now + ms, run });
-      return next++;
-    },
-    clearTimer: (handle) => void timers.delete(handle as number),
-  };
-  return {
-    clock,
-    async advance(ms: number) {
-      now += ms;
-      for (const [id, timer] of [...timers]) {
-        if (timer.at <= now) {
-          timers.delete(id);
-          timer.run();
-        }
-      }
-      await settle();
-    },
-  };
-}
-
-async function settle() {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
 const wall: Entity = {
   id: "w1",
   type: "LINE",
@@ -63,7 +32,7 @@ const wall: Entity = {
 };
 
 function setup(...documents: DrawingDocument[]) {
-  const time = fakeClock();
+  const time = fakeDraftClock(1_700_000_000_000);
   const memory = memoryStore();
   const shell = createShell(shellOf(...(documents.length > 0 ? documents : [doc("A")])), time.clock);
   let ids = 0;

@@ -1,50 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { DrawingDocument } from "../document/types.ts";
-import { memoryStore, recordOf, sampleDrawing } from "../testing/draftFixtures.ts";
+import { fakeDraftClock, memoryStore, recordOf, sampleDrawing, settle } from "../testing/draftFixtures.ts";
 import { kindSamples } from "../testing/kernelTestFixtures.ts";
 import {
   BATCH_INVALID_MESSAGE,
   createDraftWriter,
-  type DraftClock,
   NOT_VERIFIED_MESSAGE,
   PARTIAL_SNAPSHOT_MESSAGE,
   SNAPSHOT_INVALID_MESSAGE,
 } from "./draftWriter.ts";
 
-function fakeClock() {
-  let now = 0;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  let next = 1;
-  const clock: DraftClock = {
-    now: () => now,
-    setTimer: (run, ms) => {
-      timers.set(next, { at: now + ms, run });
-      return next++;
-    },
-    clearTimer: (handle) => void timers.delete(handle as number),
-  };
-  return {
-    clock,
-    async advance(ms: number) {
-      now += ms;
-      for (const [id, timer] of [...timers]) {
-        if (timer.at <= now) {
-          timers.delete(id);
-          timer.run();
-        }
-      }
-      await settle();
-    },
-  };
-}
-
-/** Lets every queued promise chain run to its end. */
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 function setup(options: { withoutRead?: boolean } = {}) {
-  const time = fakeClock();
+  const time = fakeDraftClock();
   const memory = memoryStore(options);
   const errors: unknown[] = [];
   const writer = createDraftWriter((error) => errors.push(error), memory.store, time.clock);

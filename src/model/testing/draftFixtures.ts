@@ -2,6 +2,7 @@ import { createBlankDocument } from "../document/document.ts";
 import type { DrawingDocument } from "../document/types.ts";
 import type { DraftRecord } from "../drafts/draftRecord.ts";
 import type { DraftKey, DraftStore } from "../drafts/draftStore.ts";
+import type { DraftClock } from "../drafts/draftWriter.ts";
 import { kindSamples } from "./kernelTestFixtures.ts";
 
 /** A drawing holding one entity of every kind, in model space, a block and a layout. */
@@ -71,4 +72,37 @@ export function memoryStore(options: { withoutRead?: boolean } = {}) {
       readOverride = read;
     },
   };
+}
+
+/** A clock and timers the test moves by hand; `advance` runs the timers due and lets their promises settle. */
+export function fakeDraftClock(start = 0) {
+  let now = start;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  let next = 1;
+  const clock: DraftClock = {
+    now: () => now,
+    setTimer: (run, ms) => {
+      timers.set(next, { at: now + ms, run });
+      return next++;
+    },
+    clearTimer: (handle) => void timers.delete(handle as number),
+  };
+  return {
+    clock,
+    async advance(ms: number) {
+      now += ms;
+      for (const [id, timer] of [...timers]) {
+        if (timer.at <= now) {
+          timers.delete(id);
+          timer.run();
+        }
+      }
+      await settle();
+    },
+  };
+}
+
+/** Lets every queued promise chain run to its end. */
+export async function settle() {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
 }
