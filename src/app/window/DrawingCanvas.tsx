@@ -17,6 +17,7 @@ import {
   type InteractionInputs,
 } from "../../canvas/stage/canvasInteraction.ts";
 import { createFrameSampler } from "../../canvas/stage/frameSampler.ts";
+import type { BlockPreview } from "../../canvas/stage/hostTools.ts";
 import {
   createStageController,
   type StageController,
@@ -27,7 +28,7 @@ import type { DrawingProperties } from "../../canvas/tools/drawingProperties.ts"
 import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
-import type { DrawingDocument, Point, ViewState } from "../../model/document/types.ts";
+import type { DrawingDocument, Entity, Point, ViewState } from "../../model/document/types.ts";
 import { worldToScreen } from "../../model/geometry/view.ts";
 import type { SnapResult } from "../../model/query/snap.ts";
 import { FloatingTextInput } from "./FloatingTextInput.tsx";
@@ -66,6 +67,17 @@ export interface DrawingCanvasProps {
   readonly onSubmitCommand?: (text: string) => void;
   /** A double click with the middle button: the whole drawing in view. */
   readonly onFitView?: () => void;
+  /** The host tools: a PLACE_BLOCK click, and the block it previews under the cursor. */
+  readonly onPlaceBlock?: (point: Point) => void;
+  readonly blockPreview?: BlockPreview;
+  /** A click of PICK_REGION, PICK_AREA_LABEL or PICK_FILL, unsnapped, with the entity under the cursor. */
+  readonly onPickRegion?: (point: Point, forLabel: boolean, entity: Entity | undefined) => void;
+  readonly onFinishHatch?: () => void;
+  readonly regionPreview?: readonly Entity[];
+  readonly onPlaceAreaLabel?: (point: Point) => void;
+  /** Survey control points shown as markers; while `onSurveyPick` is given every click picks one. */
+  readonly surveyPoints?: readonly Point[];
+  readonly onSurveyPick?: (point: Point | null, fromTouch: boolean) => void;
 }
 
 /** Two middle-button presses this close in time make a double click, which browsers report for the left button only. */
@@ -98,7 +110,21 @@ function interactionInputs(props: DrawingCanvasProps): InteractionInputs {
     osnapEnabled: props.osnapEnabled,
     orthoEnabled: props.orthoEnabled,
     drawingProperties: props.drawingProperties,
+    blockPreview: props.blockPreview,
+    regionPreview: props.regionPreview,
+    surveyPicking: props.onSurveyPick !== undefined,
+    surveyPoints: props.surveyPoints,
   };
+}
+
+/** Screen pixels an arrow key moves a focused grip: one, or ten with Shift. */
+function arrowPixels(event: { readonly key: string; readonly shiftKey: boolean }): Point | undefined {
+  const step = event.shiftKey ? 10 : 1;
+  if (event.key === "ArrowLeft") return { x: -step, y: 0 };
+  if (event.key === "ArrowRight") return { x: step, y: 0 };
+  if (event.key === "ArrowUp") return { x: 0, y: -step };
+  if (event.key === "ArrowDown") return { x: 0, y: step };
+  return undefined;
 }
 
 const isTextField = (target: EventTarget | null) =>
@@ -194,6 +220,11 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       cursorMove: (point, snap) => latest.current.onCursorWorldChange?.(point, snap),
       now: () => performance.now(),
       snapQueried: (start, entities) => sampleTiming("snap-query", start, entities),
+      pickRegion: (point, forLabel, entity) => latest.current.onPickRegion?.(point, forLabel, entity),
+      placeAreaLabel: (point) => latest.current.onPlaceAreaLabel?.(point),
+      placeBlock: (point) => latest.current.onPlaceBlock?.(point),
+      finishHatch: () => latest.current.onFinishHatch?.(),
+      surveyPick: (point, fromTouch) => latest.current.onSurveyPick?.(point, fromTouch),
       inputsChange: () => {
         const anchor = interactionRef.current?.textAnchor;
         setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));
@@ -221,6 +252,10 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         spaceHeld.current = true;
         event.preventDefault();
       } else if (event.key === "Escape") interaction.escape();
+      else {
+        const pixels = isTextField(event.target) ? undefined : arrowPixels(event);
+        if (pixels !== undefined && interaction.nudge(pixels)) event.preventDefault();
+      }
     };
     const onKeyUp = (event: globalThis.KeyboardEvent) => {
       if (event.key === " ") spaceHeld.current = false;
@@ -262,6 +297,8 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
   }, [document, selectedIds, highlightedIds, gridEnabled, comparison, modelDocument, paper]);
 
   const { activeTool, osnapEnabled, orthoEnabled, drawingProperties } = props;
+  const { blockPreview, regionPreview, surveyPoints } = props;
+  const surveyPicking = props.onSurveyPick !== undefined;
   useLayoutEffect(() => {
     interactionRef.current?.setInputs({
       document,
@@ -270,8 +307,23 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       osnapEnabled,
       orthoEnabled,
       drawingProperties,
+      blockPreview,
+      regionPreview,
+      surveyPicking,
+      surveyPoints,
     });
-  }, [document, selectedIds, activeTool, osnapEnabled, orthoEnabled, drawingProperties]);
+  }, [
+    document,
+    selectedIds,
+    activeTool,
+    osnapEnabled,
+    orthoEnabled,
+    drawingProperties,
+    blockPreview,
+    regionPreview,
+    surveyPicking,
+    surveyPoints,
+  ]);
 
   const trigger = props.numericInputTrigger;
   const handledTrigger = useRef(trigger);
@@ -342,6 +394,10 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       input.value = "";
       interaction.setCommandText("");
       placeCommand();
+    } else if (input.value === "" && arrowPixels(event) !== undefined) {
+      // Every click focuses this field, so an arrow key for the grip just clicked arrives here.
+      const pixels = arrowPixels(event);
+      if (pixels !== undefined && interaction.nudge(pixels)) event.preventDefault();
     } else if (event.key === "Backspace" && input.value === "" && activeTool === "POLYLINE") {
       interaction.undoPoint();
     } else if (event.key === " " && input.value === "") {

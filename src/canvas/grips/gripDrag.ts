@@ -105,3 +105,20 @@ export function releaseGripDrag(
   if (step.entity === undefined) return { prompt: GRIP_INVALID_PROMPT };
   return { prompt: GRIP_DONE_PROMPT, commit: gripCommit(context.document.id, drag, step.point) };
 }
+
+/**
+ * An arrow key on a focused grip: the grip moves by whole screen pixels, up meaning up on the drawing,
+ * and is committed at once as a drag released there would be; snapping and ortho play no part.
+ */
+export function nudgeGrip(
+  document: DrawingDocument,
+  target: Entity,
+  handle: GripRecord,
+  pixels: Point,
+  zoom: number,
+): { readonly prompt: string; readonly commit?: ToolCommit } {
+  const point = { x: handle.point.x + pixels.x / zoom, y: handle.point.y - pixels.y / zoom };
+  if (applyGripDrag(target, handle, point) === undefined) return { prompt: GRIP_INVALID_PROMPT };
+  const drag: GripDrag = { target, handle, start: { x: 0, y: 0 }, zoom };
+  return { prompt: GRIP_DONE_PROMPT, commit: gripCommit(document.id, drag, point) };
+}

@@ -45,9 +45,16 @@ export interface OverlayOptions extends Partial<RenderOptions> {
   readonly measureMode?: "distance" | "area";
   /** Grips of the selection, in screen pixels. */
   readonly grips?: readonly Point[];
+  /** The grips the arrow keys move, ringed, in screen pixels. */
+  readonly focusedGrips?: readonly Point[];
+  /** Survey control points, lettered A, B, C in order. */
+  readonly surveyPoints?: readonly Point[];
 }
 
 export const GRIP_COLOR = "#3b82f6";
+export const GRIP_FOCUS_COLOR = "#f8fafc";
+export const SURVEY_MARKER_COLOR = "#f97316";
+const SURVEY_LETTERS = ["A", "B", "C"];
 /** The side of a grip square, in pixels; the canvas takes presses this close as on the grip. */
 export const GRIP_PIXELS = 9;
 
@@ -157,6 +164,27 @@ function drawMeasurePath(surface: DrawingSurface, view: ViewState, points: reado
     surface.arc(point.x, point.y, 4, 0, Math.PI * 2);
     surface.fill();
   }
+}
+
+function drawSurveyMarkers(surface: DrawingSurface, view: ViewState, points: readonly Point[]): void {
+  surface.setLineDash([]);
+  surface.lineWidth = 2;
+  surface.strokeStyle = SURVEY_MARKER_COLOR;
+  surface.fillStyle = SURVEY_MARKER_COLOR;
+  surface.font = 'bold 12px "Microsoft YaHei", sans-serif';
+  surface.textAlign = "left";
+  surface.textBaseline = "alphabetic";
+  points.slice(0, SURVEY_LETTERS.length).forEach((point, index) => {
+    const at = worldToScreen(point, view);
+    surface.beginPath();
+    surface.arc(at.x, at.y, 7, 0, Math.PI * 2);
+    surface.moveTo(at.x - 11, at.y);
+    surface.lineTo(at.x + 11, at.y);
+    surface.moveTo(at.x, at.y - 11);
+    surface.lineTo(at.x, at.y + 11);
+    surface.stroke();
+    surface.fillText(SURVEY_LETTERS[index], at.x + 10, at.y - 9);
+  });
 }
 
 function drawMarquee(surface: DrawingSurface, view: ViewState, marquee: MarqueeBox): void {
@@ -272,6 +300,14 @@ export function renderOverlay(
       surface.fillStyle = GRIP_COLOR;
       for (const at of options.grips)
         surface.fillRect(at.x - GRIP_PIXELS / 2, at.y - GRIP_PIXELS / 2, GRIP_PIXELS, GRIP_PIXELS);
+      surface.lineWidth = 1.5;
+      surface.strokeStyle = GRIP_FOCUS_COLOR;
+      for (const at of options.focusedGrips ?? []) squareOutline(surface, at, GRIP_PIXELS + 5);
+      surface.restore();
+    }
+    if (options.surveyPoints !== undefined && options.surveyPoints.length > 0) {
+      surface.save();
+      drawSurveyMarkers(surface, view, options.surveyPoints);
       surface.restore();
     }
     if (options.snap !== undefined) drawSnapMarker(surface, options.snap, view);

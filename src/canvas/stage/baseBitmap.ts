@@ -89,3 +89,24 @@ export function drawBase(canvas: StageCanvas<BaseContext>, inputs: BaseInputs, w
   });
   return true;
 }
+
+const documentsWithout = new WeakMap<DrawingDocument, WeakMap<ReadonlySet<string>, DrawingDocument>>();
+
+/**
+ * The document the base pass draws while some of its entities are drawn by a layer instead. Kept per
+ * document and set, so that every frame of a drag compares equal to the bitmap already drawn.
+ */
+export function withoutHidden(document: DrawingDocument, hidden: ReadonlySet<string> | undefined): DrawingDocument {
+  if (hidden === undefined || hidden.size === 0) return document;
+  let bySet = documentsWithout.get(document);
+  if (bySet === undefined) {
+    bySet = new WeakMap();
+    documentsWithout.set(document, bySet);
+  }
+  let shown = bySet.get(hidden);
+  if (shown === undefined) {
+    shown = { ...document, entities: document.entities.filter((entity) => !hidden.has(entity.id)) };
+    bySet.set(hidden, shown);
+  }
+  return shown;
+}

@@ -41,7 +41,12 @@ interface Harness {
   readonly snapQueries: number[];
   finishes: number;
   baseRenders: number;
+  /** The bitmap the base pass draws into. */
+  bitmap: FakeCanvas | undefined;
+  /** The host tools' calls, in order. */
+  readonly hostCalls: unknown[];
   tool(id: string): void;
+  set(patch: Partial<InteractionInputs>): void;
 }
 
 function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
@@ -57,7 +62,10 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
   };
   const stage = createStageController({
     canvas,
-    createBitmap: () => new FakeCanvas(),
+    createBitmap: () => {
+      state.bitmap = new FakeCanvas();
+      return state.bitmap;
+    },
     clock,
     pixelRatio: () => 1,
     view: VIEW,
@@ -80,6 +88,8 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
     snapQueries: [],
     finishes: 0,
     baseRenders: 0,
+    bitmap: undefined,
+    hostCalls: [],
     stage,
     clock,
     canvas,
@@ -106,8 +116,14 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
       cursorMove: (point, snap) => state.cursors.push(snap === undefined ? { point } : { point, snap: snap.label }),
       now: () => 1000,
       snapQueried: (start, entities) => state.snapQueries.push(start, entities),
+      pickRegion: (point, forLabel, entity) => state.hostCalls.push(["pickRegion", point, forLabel, entity?.id]),
+      placeAreaLabel: (point) => state.hostCalls.push(["placeAreaLabel", point]),
+      placeBlock: (point) => state.hostCalls.push(["placeBlock", point]),
+      finishHatch: () => state.hostCalls.push(["finishHatch"]),
+      surveyPick: (point, fromTouch) => state.hostCalls.push(["surveyPick", point, fromTouch]),
     }),
     tool: (id) => update({ activeTool: id }),
+    set: update,
   };
   stage.setLayers([state.interaction.overlay]);
   clock.runFrames();
@@ -435,5 +451,125 @@ describe("coordinate label grips", () => {
     h.interaction.pointerUp(screen(30, 20), 0, false);
     expect(h.document.entities[0]).toBe(before);
     expect(h.notices).toEqual(["已取消夹点编辑，图元未改动。"]);
+  });
+});
+
+describe("host tools", () => {
+  it.each<{ tool: string; at: [number, number]; call: unknown[] }>([
+    // Region picks are unsnapped, and find an entity only closer than other picks do.
+    { tool: "PICK_REGION", at: [99, 2], call: ["pickRegion", { x: 99, y: 2 }, false, "b"] },
+    { tool: "PICK_REGION", at: [50, 40], call: ["pickRegion", { x: 50, y: 40 }, false, undefined] },
+    { tool: "PICK_AREA_LABEL", at: [50, 3], call: ["pickRegion", { x: 50, y: 3 }, true, "a"] },
+    { tool: "PICK_FILL", at: [50, 8], call: ["pickRegion", { x: 50, y: 8 }, false, undefined] },
+    // Placements take the snapped point.
+    { tool: "PLACE_AREA_LABEL", at: [99, 2], call: ["placeAreaLabel", { x: 100, y: 0 }] },
+    { tool: "PLACE_BLOCK", at: [99, 2], call: ["placeBlock", { x: 100, y: 0 }] },
+    { tool: "PLACE_BLOCK", at: [50, 40], call: ["placeBlock", { x: 50, y: 40 }] },
+  ])("$tool at $at hands the click to the host", ({ tool, at, call }) => {
+    const h = harness(walls(), tool);
+    const before = h.document;
+    click(h, ...at);
+    expect(h.hostCalls).toEqual([call]);
+    expect(h.document).toBe(before);
+    expect(h.finishes).toBe(0);
+  });
+
+  it.each<{ name: string; finish: (h: Harness) => void }>([
+    { name: "the right button", finish: (h) => h.interaction.pointerDown(screen(0, 0), 2, false) },
+    { name: "an empty Enter in the command input", finish: (h) => h.interaction.submitCommand("") },
+    { name: "an empty value on the command bar", finish: (h) => h.interaction.typed(" ") },
+  ])("PICK_FILL ends by $name with the fill applied, and the tool keeps running", ({ finish }) => {
+    const h = harness(walls(), "PICK_FILL");
+    finish(h);
+    expect(h.hostCalls).toEqual([["finishHatch"]]);
+    expect(h.finishes).toBe(0);
+  });
+
+  it("shows the block being placed under the cursor, snapped, and the host's regions", () => {
+    const h = harness(walls(), "PLACE_BLOCK");
+    const definition = { name: "CHAIR", basePoint: { x: 0, y: 0 }, entities: [line("seat", 0, 0, 5, 0)] };
+    const region = line("region", 0, 0, 10, 10);
+    h.set({ blockPreview: { definition, scale: 2, rotation: Math.PI / 2 }, regionPreview: [region] });
+    h.interaction.pointerMove(screen(99, 2));
+    const options = h.interaction.overlayOptions();
+    expect(options.styledPreview).toEqual([
+      expect.objectContaining({
+        type: "BLOCK_INSERT",
+        blockName: "*drovane_insert_preview",
+        position: { x: 100, y: 0 },
+        scaleX: 2,
+        scaleY: 2,
+        rotation: Math.PI / 2,
+      }),
+    ]);
+    expect(options.regionEntities).toEqual([region]);
+  });
+
+  it.each<{ name: string; at: [number, number]; picked: unknown }>([
+    { name: "a snapped corner", at: [99, 2], picked: { x: 100, y: 0 } },
+    { name: "nothing near", at: [50, 40], picked: null },
+  ])("a survey pick takes $name instead of running the tool", ({ at, picked }) => {
+    const h = harness(walls(), "LINE");
+    h.set({ surveyPicking: true });
+    const before = h.document;
+    click(h, ...at);
+    click(h, 10, 60);
+    expect(h.hostCalls[0]).toEqual(["surveyPick", picked, false]);
+    expect(h.document).toBe(before);
+    expect(h.interaction.wantsCommand).toBe(false);
+  });
+});
+
+describe("what the base pass leaves out", () => {
+  /** Whether the base renders since the mark stroked a path through this drawing point. */
+  const baseDrew = (h: Harness, mark: number, x: number, y: number) =>
+    (h.bitmap?.context.draws.slice(mark) ?? []).some((draw) =>
+      draw.subpaths.some((path) => path.some((point) => point.x === screen(x, y).x && point.y === screen(x, y).y)),
+    );
+
+  it("leaves a dragged grip's entity to the overlay once it moves, and takes it back on release", () => {
+    const h = harness(walls());
+    click(h, -135, -100);
+    h.clock.runFrames();
+    const renders = h.baseRenders;
+    h.interaction.pointerDown(screen(-120, -100), 0, false);
+    h.clock.runFrames();
+    expect(h.baseRenders).toBe(renders);
+    const dragged = h.bitmap?.context.draws.length ?? 0;
+    h.interaction.pointerMove(screen(-60, -90));
+    h.clock.runFrames();
+    expect(baseDrew(h, dragged, -150, -100)).toBe(false);
+    expect(baseDrew(h, dragged, 0, 0)).toBe(true);
+    h.interaction.pointerMove(screen(-50, -90));
+    h.clock.runFrames();
+    expect(h.baseRenders).toBe(renders + 1);
+    const released = h.bitmap?.context.draws.length ?? 0;
+    h.interaction.pointerUp(screen(-50, -90), 0, false);
+    h.clock.runFrames();
+    expect(baseDrew(h, released, -150, -100)).toBe(true);
+  });
+});
+
+describe("arrow keys on a focused grip", () => {
+  it.each<{ name: string; pixels: { x: number; y: number }; end: { x: number; y: number } }>([
+    { name: "right by one pixel", pixels: { x: 1, y: 0 }, end: { x: -119, y: -100 } },
+    { name: "up by ten pixels (Shift)", pixels: { x: 0, y: -10 }, end: { x: -120, y: -90 } },
+  ])("a clicked grip moves $name and is committed at once", ({ pixels, end }) => {
+    const h = harness(walls());
+    click(h, -135, -100);
+    expect(h.interaction.nudge(pixels)).toBe(false);
+    click(h, -120, -100);
+    expect(h.interaction.overlayOptions().focusedGrips).toEqual([screen(-120, -100)]);
+    expect(h.interaction.nudge(pixels)).toBe(true);
+    expect(h.document.entities.find((entity) => entity.id === "c")).toMatchObject({ start: { x: -150, y: -100 }, end });
+    expect(h.notices).toEqual(["夹点编辑完成，可撤销"]);
+  });
+
+  it("a press elsewhere or Escape takes the focus away", () => {
+    const h = harness(walls());
+    click(h, -135, -100);
+    click(h, -120, -100);
+    h.interaction.escape();
+    expect(h.interaction.nudge({ x: 1, y: 0 })).toBe(false);
   });
 });

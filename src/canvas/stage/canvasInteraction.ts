@@ -1,3 +1,6 @@
+import { stretchLinkedDefinition } from "../../model/annotations/linkedBlocks/linkedStretch.ts";
+import { pickLinkedBlockByFill } from "../../model/annotations/linkedBlocks/pickLinkedBlockByFill.ts";
+import { withName } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
 import { screenToWorld, worldToScreen } from "../../model/geometry/view.ts";
@@ -5,7 +8,7 @@ import { pickEntity } from "../../model/query/pick.ts";
 import { selectByRectangle } from "../../model/query/rectangleSelection.ts";
 import { findSnapPoint, type SnapResult } from "../../model/query/snap.ts";
 import { coordinateLabelGrips, type LabelGrip, labelGripCommit } from "../grips/coordinateLabelGrips.ts";
-import { collectScreenGrips, type ScreenGrip } from "../grips/entityGrips.ts";
+import { collectScreenGrips, type GripKind, type ScreenGrip } from "../grips/entityGrips.ts";
 import {
   GRIP_CANCELLED_MESSAGE,
   type GripDrag,
@@ -13,6 +16,7 @@ import {
   gripDragStep,
   gripStartPrompt,
   gripTargets,
+  nudgeGrip,
   releaseGripDrag,
 } from "../grips/gripDrag.ts";
 import {
@@ -44,7 +48,16 @@ import {
 } from "../tools/toolSession.ts";
 import type { ToolCommit, ToolContext } from "../tools/toolTypes.ts";
 import { isToolValue } from "../tools/typedInput.ts";
+import {
+  type BlockPreview,
+  blockPreviewDocument,
+  blockPreviewInsert,
+  finishesHatch,
+  hostToolClick,
+  REGION_PICK_SHARE,
+} from "./hostTools.ts";
 import type { FrameLayer } from "./stageSurfaces.ts";
+import { surveyPickAt } from "./surveyPick.ts";
 
 /** What the canvas is given by its host; it owns none of it and reports every change back. */
 export interface InteractionInputs {
@@ -54,6 +67,14 @@ export interface InteractionInputs {
   readonly osnapEnabled: boolean;
   readonly orthoEnabled: boolean;
   readonly drawingProperties: DrawingProperties;
+  /** A block being placed by PLACE_BLOCK, shown under the cursor. */
+  readonly blockPreview?: BlockPreview;
+  /** The host's regions (take-off or fill targets), drawn in the overlay. */
+  readonly regionPreview?: readonly Entity[];
+  /** While set, every click picks a survey control point instead of running the tool. */
+  readonly surveyPicking?: boolean;
+  /** Survey control points A, B, C shown as markers. */
+  readonly surveyPoints?: readonly Point[];
 }
 
 /** The host's handlers; the canvas expects no answer from any of them. */
@@ -72,6 +93,14 @@ export interface InteractionHost {
   /** A monotonic clock in ms, and where a snap query's start time goes: the diagnostics log's "snap-query". */
   now?(): number;
   snapQueried?(start: number, entities: number): void;
+  /** The host tools' clicks: a region pick (unsnapped, with the entity under it), a label or block placed. */
+  pickRegion?(point: Point, forLabel: boolean, entity: Entity | undefined): void;
+  placeAreaLabel?(point: Point): void;
+  placeBlock?(point: Point): void;
+  /** PICK_FILL ended by an empty Enter or the right button. */
+  finishHatch?(): void;
+  /** A survey pick: the snapped point, or null when nothing snapped. */
+  surveyPick?(point: Point | null, fromTouch: boolean): void;
 }
 
 /** What the stage offers the interaction: its view and whether a gesture has rested, and new frames. */
@@ -79,6 +108,8 @@ export interface InteractionStage {
   readonly view: ViewState;
   readonly gesturing: boolean;
   requestFrame(): void;
+  /** Entities the base pass leaves out while the overlay draws them instead. */
+  setBaseHidden?(ids: ReadonlySet<string> | undefined): void;
 }
 
 /** Pixels around the cursor within which it snaps and picks. */
@@ -88,6 +119,15 @@ const PICK_SHARE = 0.8;
 /** Above this many entities the cursor no longer looks for an entity to hover: a pick per move costs too much. */
 export const HOVER_MAX_ENTITIES = 1500;
 const HOVER_TOOLS: ReadonlySet<string> = new Set(["SELECT", "DIM_RADIUS"]);
+/** Linked-block grips this close to the canvas's edge are hidden: half a grip cut off reads as a glitch. */
+const LINKED_GRIP_EDGE_PIXELS = 7;
+/** A drag shorter than this is a click on the grip, which gives it the focus for the arrow keys. */
+const GRIP_CLICK_PIXELS = 3;
+
+/** The grip that has the keyboard's focus, found again by its entity and place after every edit. */
+type GripFocus =
+  | { readonly kind: "entity"; readonly targetId: string; readonly grip: GripKind; readonly index: number }
+  | { readonly kind: "linked" };
 
 export interface CanvasInteraction {
   /** The overlay drawn above the base bitmap on every frame. */
@@ -114,6 +154,8 @@ export interface CanvasInteraction {
   readonly wantsCommand: boolean;
   readonly rawCursor: Point | undefined;
   escape(): void;
+  /** An arrow key: nudges the focused grip by screen pixels; false when no grip has the focus. */
+  nudge(pixels: Point): boolean;
   /** What the next frame's overlay shows. */
   overlayOptions(): OverlayOptions;
 }
@@ -131,10 +173,18 @@ export function createCanvasInteraction(
   let hoverId: string | undefined;
   let marquee: { readonly start: Point; end: Point } | undefined;
   let commandText = "";
-  let gripDrag: GripDrag | undefined;
+  let gripDrag: (GripDrag & { readonly hidden: ReadonlySet<string> }) | undefined;
   let gripPreview: GripDragPreview | undefined;
+  let gripFocus: GripFocus | undefined;
   let linkedDrag:
-    | { readonly linked: LinkedGrips; readonly from: Point; readonly zoom: number; delta: number }
+    | {
+        readonly linked: LinkedGrips;
+        readonly from: Point;
+        readonly zoom: number;
+        readonly hidden: ReadonlySet<string>;
+        delta: number;
+        shown?: { readonly delta: number; readonly document: DrawingDocument };
+      }
     | undefined;
   let labelDrag: { readonly grip: LabelGrip; readonly from: Point; readonly zoom: number; at: Point } | undefined;
   let gripCache: { document: unknown; selected: unknown; view: unknown; grips: ScreenGrip[] } | undefined;
@@ -148,6 +198,18 @@ export function createCanvasInteraction(
     cursor,
     selectedIds: inputs.selectedIds,
   });
+
+  /** What the base pass must leave out now: what a drag draws in the overlay instead. */
+  function baseHidden(): ReadonlySet<string> | undefined {
+    if (gripDrag !== undefined && gripPreview !== undefined) return gripDrag.hidden;
+    if (linkedDrag !== undefined && linkedDrag.delta !== 0) return linkedDrag.hidden;
+    return undefined;
+  }
+
+  function frame(): void {
+    stage.setBaseHidden?.(baseHidden());
+    stage.requestFrame();
+  }
 
   const snapsFor = (tool: string) => inputs.osnapEnabled && !UNSNAPPED_TOOLS.has(tool) && !stage.gesturing;
 
@@ -222,14 +284,55 @@ export function createCanvasInteraction(
     return inputs.activeTool === "SELECT" ? linkedGripsFor(inputs.document, inputs.selectedIds) : undefined;
   }
 
+  /** The linked grips on screen, less those too close to the canvas's edge to be shown whole. */
+  function shownLinkedGrips(linked: LinkedGrips): Point[] {
+    const { view } = stage;
+    const edge = LINKED_GRIP_EDGE_PIXELS;
+    return linked.points
+      .map((point) => worldToScreen(point, view))
+      .filter((at) => at.x >= edge && at.y >= edge && at.x <= view.width - edge && at.y <= view.height - edge);
+  }
+
   function linkedGripUnder(screen: Point): LinkedGrips | undefined {
     const linked = linkedGrips();
+    if (linked === undefined) return undefined;
     const reach = GRIP_PIXELS / 2 + 2;
-    const hit = linked?.points.some((point) => {
-      const at = worldToScreen(point, stage.view);
-      return Math.abs(at.x - screen.x) <= reach && Math.abs(at.y - screen.y) <= reach;
-    });
+    const hit = shownLinkedGrips(linked).some(
+      (at) => Math.abs(at.x - screen.x) <= reach && Math.abs(at.y - screen.y) <= reach,
+    );
     return hit ? linked : undefined;
+  }
+
+  /** The focused grip as it stands in the present document and view, if it still exists. */
+  function focusedGrip(): ScreenGrip | LinkedGrips | undefined {
+    const focus = gripFocus;
+    if (focus === undefined) return undefined;
+    if (focus.kind === "linked") return linkedGrips();
+    return screenGrips().find(
+      (grip) =>
+        grip.target.id === focus.targetId && grip.handle.kind === focus.grip && grip.handle.index === focus.index,
+    );
+  }
+
+  /** The document the overlay draws in: one whose blocks hold what a drag or a placement previews. */
+  function overlayDocument(): DrawingDocument {
+    const { document } = inputs;
+    if (linkedDrag !== undefined && linkedDrag.delta !== 0) {
+      const { delta, linked } = linkedDrag;
+      if (linkedDrag.shown?.delta !== delta) {
+        const stretched = stretchLinkedDefinition(document, linked.insert, delta);
+        const shown =
+          stretched === null
+            ? document
+            : { ...document, blocks: withName(document.blocks, linked.insert.blockName, stretched.definition) };
+        linkedDrag.shown = { delta, document: shown };
+      }
+      return linkedDrag.shown.document;
+    }
+    if (inputs.activeTool === "PLACE_BLOCK" && inputs.blockPreview !== undefined) {
+      return blockPreviewDocument(document, inputs.blockPreview);
+    }
+    return document;
   }
 
   function restart(): void {
@@ -250,7 +353,35 @@ export function createCanvasInteraction(
       host.toolFinish();
     }
     host.inputsChange?.();
-    stage.requestFrame();
+    frame();
+  }
+
+  function typedForTool(text: string): void {
+    if (text.trim() === "" && finishesHatch(inputs.activeTool)) {
+      host.finishHatch?.();
+      frame();
+      return;
+    }
+    apply(sessionTyped(session, text, context()));
+  }
+
+  /** An arrow key on the focused grip: committed at once, as a drag released there would be. */
+  function nudgeFocused(pixels: Point): boolean {
+    if (gripDrag !== undefined || linkedDrag !== undefined || labelDrag !== undefined) return false;
+    const focused = focusedGrip();
+    if (focused === undefined) return false;
+    const zoom = stage.view.zoom;
+    if ("screen" in focused) {
+      const nudged = nudgeGrip(inputs.document, focused.target, focused.handle, pixels, zoom);
+      if (nudged.commit) host.commit(nudged.commit);
+      host.prompt(nudged.prompt);
+    } else {
+      const delta = dragToLinkedDelta({ x: pixels.x / zoom, y: -pixels.y / zoom }, focused.insert);
+      const commit = linkedStretchCommit(inputs.document, focused.insert, delta);
+      if (commit) host.commit(commit);
+    }
+    frame();
+    return true;
   }
 
   function pickAt(raw: Point): Entity | undefined {
@@ -258,7 +389,7 @@ export function createCanvasInteraction(
   }
 
   function select(raw: Point, shift: boolean): void {
-    const picked = pickAt(raw);
+    const picked = pickAt(raw) ?? pickLinkedBlockByFill(inputs.document, raw) ?? undefined;
     if (picked === undefined) {
       marquee = { start: raw, end: raw };
       return;
@@ -277,10 +408,20 @@ export function createCanvasInteraction(
     const next = new Set(shift ? inputs.selectedIds : []);
     for (const entity of found) next.add(entity.id);
     host.selectionChange(next);
-    stage.requestFrame();
+    frame();
   }
 
   /** The tool's preview and the hovered entity at the cursor. */
+  /** What the host tools show: the regions the host keeps and the block being placed. */
+  function hostOptions(): OverlayOptions {
+    const { blockPreview, regionPreview } = inputs;
+    const placing =
+      inputs.activeTool === "PLACE_BLOCK" && blockPreview !== undefined && cursor !== undefined
+        ? [blockPreviewInsert(cursor, blockPreview, inputs.document.activeLayer)]
+        : undefined;
+    return { regionEntities: regionPreview, styledPreview: placing, surveyPoints: inputs.surveyPoints };
+  }
+
   function previewOptions(): OverlayOptions {
     if (cursor === undefined) return {};
     const preview = sessionPreview(session, cursor, context(), commandText);
@@ -309,15 +450,21 @@ export function createCanvasInteraction(
       const { linked, delta } = linkedDrag;
       const shift = linkedDeltaToWorld(delta, linked.insert, linked.axis);
       const grips = linked.points.map((p) => worldToScreen({ x: p.x + shift.x, y: p.y + shift.y }, stage.view));
-      return { grips };
+      return { grips, previewEntities: delta === 0 ? [] : [linked.insert] };
     }
     if (gripDrag === undefined) {
+      const focused = focusedGrip();
       const linked = linkedGrips();
-      if (linked !== undefined) return { grips: linked.points.map((point) => worldToScreen(point, stage.view)) };
+      if (linked !== undefined) {
+        const shown = shownLinkedGrips(linked);
+        return { grips: shown, focusedGrips: focused === undefined ? undefined : shown };
+      }
       const labels = labelGrips();
       if (labels.length > 0) return { grips: labels.map((grip) => worldToScreen(grip.point, stage.view)) };
       const grips = screenGrips();
-      return grips.length === 0 ? {} : { grips: grips.map((grip) => grip.screen) };
+      if (grips.length === 0) return {};
+      const ring = focused !== undefined && "screen" in focused ? [focused.screen] : undefined;
+      return { grips: grips.map((grip) => grip.screen), focusedGrips: ring };
     }
     const preview = gripPreview;
     const at = preview?.point ?? gripDrag.handle.point;
@@ -335,32 +482,45 @@ export function createCanvasInteraction(
     if (gripDrag !== undefined || linkedDrag !== undefined || labelDrag !== undefined) return gripOptions();
     const box: MarqueeBox | undefined =
       marquee === undefined ? undefined : { ...marquee, crossing: marquee.end.x < marquee.start.x };
-    return { ...previewOptions(), ...gripOptions(), snap, cursorWorld: cursor, marqueeBox: box };
+    const preview = previewOptions();
+    const host = hostOptions();
+    return {
+      ...preview,
+      ...host,
+      styledPreview: host.styledPreview ?? preview.styledPreview,
+      ...gripOptions(),
+      snap,
+      cursorWorld: cursor,
+      marqueeBox: box,
+    };
   }
 
   return {
     overlay: {
       draw(surface, view) {
-        renderOverlay(surface, inputs.document, view, overlayOptions());
+        renderOverlay(surface, overlayDocument(), view, overlayOptions());
       },
     },
     setInputs(next) {
       const restarts = next.activeTool !== inputs.activeTool || next.document.id !== inputs.document.id;
       // A drag belongs to the grips it began on: another drawing or selection ends it unchanged.
-      if (restarts || next.selectedIds !== inputs.selectedIds) dropGripDrag();
+      if (restarts || next.selectedIds !== inputs.selectedIds) {
+        dropGripDrag();
+        gripFocus = undefined;
+      }
       inputs = next;
       if (restarts) {
         restart();
         host.prompt(startSession(next.activeTool).prompt);
         host.inputsChange?.();
       }
-      stage.requestFrame();
+      frame();
     },
     pointerMove(screen) {
       if (labelDrag !== undefined) {
         const { grip, from, zoom } = labelDrag;
         labelDrag.at = { x: grip.point.x + (screen.x - from.x) / zoom, y: grip.point.y + (from.y - screen.y) / zoom };
-        stage.requestFrame();
+        frame();
         return;
       }
       if (linkedDrag !== undefined) {
@@ -369,12 +529,12 @@ export function createCanvasInteraction(
           y: (linkedDrag.from.y - screen.y) / linkedDrag.zoom,
         };
         linkedDrag.delta = dragToLinkedDelta(drag, linkedDrag.linked.insert);
-        stage.requestFrame();
+        frame();
         return;
       }
       if (gripDrag !== undefined) {
         gripPreview = gripDragStep(gripDrag, screen, gripContext());
-        stage.requestFrame();
+        frame();
         return;
       }
       locate(screen);
@@ -387,35 +547,49 @@ export function createCanvasInteraction(
       ) {
         hoverId = pickAt(rawCursor)?.id;
       } else hoverId = undefined;
-      stage.requestFrame();
+      frame();
     },
     pointerDown(screen, button, shift) {
       if (button === 2) {
-        apply(sessionRightClick(session, context()));
+        if (finishesHatch(inputs.activeTool)) host.finishHatch?.();
+        else apply(sessionRightClick(session, context()));
         return;
       }
       if (button !== 0) return;
+      gripFocus = undefined;
+      if (inputs.surveyPicking) {
+        locate(screen);
+        host.surveyPick?.(surveyPickAt(inputs.document, rawCursor as Point, stage.view.zoom), false);
+        frame();
+        return;
+      }
       // Shift keeps its meaning of adding to or taking from the selection, also over a grip.
       if (inputs.activeTool === "SELECT" && gripDrag === undefined && linkedDrag === undefined && !shift) {
         const label = labelGripUnder(screen);
         if (label !== undefined) {
           labelDrag = { grip: label, from: screen, zoom: stage.view.zoom, at: label.point };
-          stage.requestFrame();
+          frame();
           return;
         }
         const linked = linkedGripUnder(screen);
         if (linked !== undefined) {
-          linkedDrag = { linked, from: screen, zoom: stage.view.zoom, delta: 0 };
+          linkedDrag = { linked, from: screen, zoom: stage.view.zoom, delta: 0, hidden: new Set([linked.insert.id]) };
           host.prompt(linkedDragPrompt(linked.axis));
-          stage.requestFrame();
+          frame();
           return;
         }
         const grip = gripUnder(screen);
         if (grip !== undefined) {
-          gripDrag = { target: grip.target, handle: grip.handle, start: screen, zoom: stage.view.zoom };
+          gripDrag = {
+            target: grip.target,
+            handle: grip.handle,
+            start: screen,
+            zoom: stage.view.zoom,
+            hidden: new Set([grip.target.id]),
+          };
           gripPreview = undefined;
           host.prompt(gripStartPrompt(grip.handle));
-          stage.requestFrame();
+          frame();
           return;
         }
       }
@@ -423,7 +597,17 @@ export function createCanvasInteraction(
       const raw = rawCursor as Point;
       if (inputs.activeTool === "SELECT") {
         select(raw, shift);
-        stage.requestFrame();
+        frame();
+        return;
+      }
+      const hosted = hostToolClick(inputs.activeTool, raw, cursor ?? raw, (at) =>
+        pickEntity(inputs.document, at, (REGION_PICK_SHARE * CURSOR_PIXELS) / stage.view.zoom),
+      );
+      if (hosted !== undefined) {
+        if (hosted.kind === "pick-region") host.pickRegion?.(hosted.point, hosted.forLabel, hosted.entity);
+        else if (hosted.kind === "place-area-label") host.placeAreaLabel?.(hosted.point);
+        else host.placeBlock?.(hosted.point);
+        frame();
         return;
       }
       apply(sessionClick(session, { point: cursor ?? raw, raw }, context()));
@@ -435,24 +619,29 @@ export function createCanvasInteraction(
         dropGripDrag();
         // Under the drag distance a press on the grip is a click and changes nothing.
         if (Math.hypot(screen.x - from.x, screen.y - from.y) >= 3) host.commit(labelGripCommit(grip, point));
-        stage.requestFrame();
+        frame();
         return;
       }
       if (button === 0 && linkedDrag !== undefined) {
-        const { linked, delta } = linkedDrag;
+        const { linked, delta, from } = linkedDrag;
         dropGripDrag();
+        if (Math.hypot(screen.x - from.x, screen.y - from.y) < GRIP_CLICK_PIXELS) gripFocus = { kind: "linked" };
         const commit = linkedStretchCommit(inputs.document, linked.insert, delta);
         if (commit) host.commit(commit);
         host.prompt(linkedIdlePrompt(linked.axis));
-        stage.requestFrame();
+        frame();
         return;
       }
       if (button === 0 && gripDrag !== undefined) {
+        const { target, handle, start } = gripDrag;
         const released = releaseGripDrag(gripDrag, screen, gripContext());
         dropGripDrag();
+        if (Math.hypot(screen.x - start.x, screen.y - start.y) < GRIP_CLICK_PIXELS) {
+          gripFocus = { kind: "entity", targetId: target.id, grip: handle.kind, index: handle.index };
+        }
         if (released.commit) host.commit(released.commit);
         host.prompt(released.prompt);
-        stage.requestFrame();
+        frame();
         return;
       }
       if (button !== 0 || marquee === undefined) return;
@@ -463,24 +652,24 @@ export function createCanvasInteraction(
       cursor = undefined;
       snap = undefined;
       hoverId = undefined;
-      stage.requestFrame();
+      frame();
     },
     get commandText() {
       return commandText;
     },
     setCommandText(text) {
       commandText = text;
-      stage.requestFrame();
+      frame();
     },
     submitCommand(text) {
       const forTool = text.trim() === "" || isToolValue(text, inputs.activeTool);
       commandText = "";
-      if (forTool) apply(sessionTyped(session, text, context()));
-      else stage.requestFrame();
+      if (forTool) typedForTool(text);
+      else frame();
       return forTool;
     },
     typed(text) {
-      apply(sessionTyped(session, text, context()));
+      typedForTool(text);
     },
     undoPoint() {
       apply(sessionUndoPoint(session, context()));
@@ -503,16 +692,18 @@ export function createCanvasInteraction(
     get rawCursor() {
       return rawCursor;
     },
+    nudge: (pixels) => nudgeFocused(pixels),
     escape() {
+      gripFocus = undefined;
       if (gripDrag !== undefined || linkedDrag !== undefined || labelDrag !== undefined) {
         dropGripDrag();
         host.notice(GRIP_CANCELLED_MESSAGE);
-        stage.requestFrame();
+        frame();
         return;
       }
       restart();
       host.inputsChange?.();
-      stage.requestFrame();
+      frame();
       host.toolFinish();
     },
     overlayOptions: () => overlayOptions(),

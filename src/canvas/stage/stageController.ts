@@ -3,7 +3,15 @@ import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
 import { panView } from "../view/pan.ts";
 import { resizedView } from "../view/resize.ts";
 import { wheelZoom } from "../view/zoom.ts";
-import { type BaseBitmap, type BaseInputs, baseIsStale, drawBase, type StageScene, sameScene } from "./baseBitmap.ts";
+import {
+  type BaseBitmap,
+  type BaseInputs,
+  baseIsStale,
+  drawBase,
+  type StageScene,
+  sameScene,
+  withoutHidden,
+} from "./baseBitmap.ts";
 import { createGestureRest, scalesDuringGestures } from "./gestureRest.ts";
 import { paintFrame } from "./paintFrame.ts";
 import type {
@@ -69,6 +77,11 @@ export interface StageController {
   /** The owner's view: the same object is ignored, so a change the stage asked for is not drawn twice. */
   setView(view: ViewState): void;
   setScene(scene: StageScene): void;
+  /**
+   * Entities the base pass leaves out while a layer draws them instead (a dragged grip's entity, a linked
+   * block being stretched, a selection moved live); the same set object keeps the bitmap.
+   */
+  setBaseHidden(ids: ReadonlySet<string> | undefined): void;
   setLayers(layers: readonly FrameLayer[]): void;
   /** Draws the frame again, for a layer whose content changed; the base stays. */
   requestFrame(): void;
@@ -107,6 +120,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
   const { canvas, clock } = options;
   let view = options.view;
   let scene = options.scene;
+  let hidden: ReadonlySet<string> | undefined;
   let layers: readonly FrameLayer[] = [];
   let bitmap: BaseBitmap<Bitmap> | undefined;
   let frame: { readonly handle: unknown } | undefined;
@@ -130,7 +144,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     const width = Math.floor(view.width * ratio);
     const height = Math.floor(view.height * ratio);
     bitmap ??= { canvas: options.createBitmap(), renders: 0 };
-    const wanted: BaseInputs = { ...scene, view, ratio };
+    const wanted: BaseInputs = { ...scene, document: withoutHidden(scene.document, hidden), view, ratio };
     if (baseIsStale(bitmap, wanted, rest.moving, width, height)) {
       if (!drawBase(bitmap.canvas, wanted, width, height)) return;
       bitmap.drawn = wanted;
@@ -185,6 +199,11 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     setScene(next) {
       if (sameScene(scene, next)) return;
       scene = next;
+      scheduleFrame();
+    },
+    setBaseHidden(next) {
+      if (next === hidden) return;
+      hidden = next;
       scheduleFrame();
     },
     setLayers(next) {
