@@ -4,7 +4,13 @@ import type { DraftAutosave } from "../state/drafts.ts";
 import type { Shell } from "../state/shell.ts";
 import type { ShellState } from "../state/shellState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
-import { coordinateReadout, shownEntityCount, snapReadout } from "./windowSelectors.ts";
+import {
+  coordinateReadout,
+  dimensionScale,
+  shownEntityCount,
+  snapReadout,
+  substitutedFontCount,
+} from "./windowSelectors.ts";
 
 export interface StatusBarProps {
   readonly shell: Shell;
@@ -45,6 +51,22 @@ function CursorReadout({ shell }: { shell: Shell }) {
   );
 }
 
+/** How many texts read in a substitute font; a click shows the fonts in the inspector. */
+function FontGuardPill({ shell }: { shell: Shell }) {
+  const substituted = useStoreSelector(shell.store, substitutedFontCount);
+  const showFonts = useCallback(() => shell.run((state) => ({ ...state, inspectorTab: "fonts" as const })), [shell]);
+  return (
+    <button type="button" className="status-pill" onClick={showFonts}>
+      零缺字守护: 已替换 {substituted} 处缺失字体
+    </button>
+  );
+}
+
+function ScalePill({ shell }: { shell: Shell }) {
+  const scale = useStoreSelector(shell.store, dimensionScale);
+  return <span className="status-pill on">智能比例 1:{scale}</span>;
+}
+
 export function StatusBar({ shell, drafts }: StatusBarProps) {
   const entities = useStoreSelector(shell.store, shownEntityCount);
   return (
@@ -55,6 +77,8 @@ export function StatusBar({ shell, drafts }: StatusBarProps) {
       </div>
       <div className="status-right">
         {drafts ? <DraftsButton store={shell.store} drafts={drafts} /> : null}
+        <FontGuardPill shell={shell} />
+        <ScalePill shell={shell} />
         {TOGGLES.map(({ key, label }) => (
           <TogglePill key={key} shell={shell} toggle={key} label={label} />
         ))}

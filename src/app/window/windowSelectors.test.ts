@@ -14,9 +14,11 @@ import {
   canUndo,
   chosenUnitKey,
   coordinateReadout,
+  dimensionScale,
   layoutNames,
   shownSheet,
   snapReadout,
+  substitutedFontCount,
   tabBarItems,
   toastText,
 } from "./windowSelectors.ts";
@@ -153,5 +155,29 @@ describe("the cursor readout", () => {
     expect(snapReadout(state)).toBe("捕捉: 端点");
     expect(showCursor(state, { x: 1, y: 2 }, snapped)).toBe(state);
     expect(snapReadout(showCursor(state, { x: 1, y: 2 }, undefined))).toBeUndefined();
+  });
+});
+
+describe("the status bar's font and scale entries", () => {
+  const text = (id: string, fontStyle: string): Entity => ({
+    id,
+    type: "TEXT",
+    layer: "0",
+    color: "BYLAYER",
+    text: "客厅",
+    position: { x: 0, y: 0 },
+    height: 300,
+    rotation: 0,
+    fontStyle,
+  });
+
+  it("counts the texts read in a substitute font and shows the drawing's own dimension scale", () => {
+    const document = drawing("plan", {
+      entities: [text("a", "hztxt.shx"), text("b", "宋体"), text("c", "gbcbig.shx")],
+      dimScale: 50,
+    });
+    const state = createShellState([tabOf(document)]);
+    expect(substitutedFontCount(state)).toBe(2);
+    expect(dimensionScale(state)).toBe(50);
   });
 });

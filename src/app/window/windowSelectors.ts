@@ -1,4 +1,5 @@
 import { type LayoutSheet, layoutSheetBounds } from "../../canvas/view/layoutSheet.ts";
+import { buildFontReport } from "../../dxf/fonts/index.ts";
 import type { DrawingDocument, Layout } from "../../model/document/types.ts";
 import {
   activeLayout,
@@ -106,6 +107,24 @@ export function shownSheet(state: ShellState): LayoutSheet | undefined {
 /** The entities of what is shown: model space, or the shown layout. */
 export function shownEntityCount(state: ShellState): number {
   return viewDocument(state).entities.length;
+}
+
+const missingFontsByDocument = new WeakMap<DrawingDocument, number>();
+
+/** How many texts of the current drawing read in a substitute font; counted once per document version. */
+export function substitutedFontCount(state: ShellState): number {
+  const document = currentDocument(state);
+  let count = missingFontsByDocument.get(document);
+  if (count === undefined) {
+    count = buildFontReport(document).missingFontCount;
+    missingFontsByDocument.set(document, count);
+  }
+  return count;
+}
+
+/** The drawing's own dimension scale, as the scale pill shows it. */
+export function dimensionScale(state: ShellState): number {
+  return currentDocument(state).dimScale;
 }
 
 /** A tiny negative value reads 0.000, not -0.000. */
