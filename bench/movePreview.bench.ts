@@ -10,7 +10,8 @@ const SELECTED = 10_000;
 /**
  * The MOVE tool after its base point, the cursor wandering: each move snaps, runs the move's updater on the
  * selection's previewed part and draws the frame (base bitmap copy, then the overlay with the moved
- * entities, guide and label) onto a recording surface. The base is drawn once and never again.
+ * entities, guide and label) onto a recording surface. The base is drawn once for the drawing and once more
+ * when the base point is picked (the selection leaves it and stays as a ghost); it is timed on its own.
  */
 export async function benchMovePreview(): Promise<void> {
   const rows: Record<string, string | number>[] = [];
@@ -22,6 +23,9 @@ export async function benchMovePreview(): Promise<void> {
   const canvas = benchCanvas(document, view, "MOVE", selectedIds);
   canvas.interaction.pointerMove({ x: 480, y: 310 });
   canvas.interaction.pointerDown({ x: 480, y: 310 }, 0, false);
+  const liveStarted = performance.now();
+  canvas.clock.runFrames();
+  const liveStartMs = performance.now() - liveStarted;
   const times = walkCursor(canvas, MOVES, count);
   const previewed = canvas.interaction.overlayOptions().previewEntities?.length ?? 0;
   const baseRenders = canvas.baseRenders();
@@ -37,8 +41,10 @@ export async function benchMovePreview(): Promise<void> {
     "frame median ms": medianMs,
     "frame p95 ms": p95,
     "frame max ms": maxMs,
+    "live start ms": liveStartMs,
     "base renders": baseRenders,
-    target: p95 < FRAME_TARGET_MS && baseRenders === 1 ? "met" : "MISSED",
+    target:
+      maxMs < FRAME_TARGET_MS && baseRenders === 2 ? "met" : p95 < FRAME_TARGET_MS ? "p95 met, max MISSED" : "MISSED",
   });
   printTable("Move preview following the cursor (10,000 selected in 100,000)", rows);
 }

@@ -23,6 +23,23 @@ export function showCursor(state: ShellState, point: Point, snap: SnapResult | u
   return snap === undefined ? { ...rest, cursorWorld: point } : { ...rest, cursorWorld: point, cursorSnap: snap };
 }
 
+/** The measuring tools' points; the same state when a tool starts with nothing measured, as most do. */
+export function showMeasure(
+  state: ShellState,
+  mode: "distance" | "area" | undefined,
+  points: readonly Point[],
+): ShellState {
+  const next = mode ?? "none";
+  if (
+    next === "none" &&
+    points.length === 0 &&
+    state.measureState.mode === "none" &&
+    state.measureState.points.length === 0
+  )
+    return state;
+  return { ...state, measureState: { mode: next, points } };
+}
+
 export function showPrompt(state: ShellState, text: string): ShellState {
   return state.promptText === text ? state : { ...state, promptText: text };
 }

@@ -11,7 +11,14 @@ import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "..
 import { commitEdit } from "../state/shellOperations.ts";
 import { type ShellState, withToast } from "../state/shellState.ts";
 import { canvasResized, showView } from "../state/spaces.ts";
-import { activeDrawingProperties, finishTool, selectEntities, showCursor, showPrompt } from "../state/toolState.ts";
+import {
+  activeDrawingProperties,
+  finishTool,
+  selectEntities,
+  showCursor,
+  showMeasure,
+  showPrompt,
+} from "../state/toolState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import { DrawingCanvas } from "./DrawingCanvas.tsx";
 import { installDocumentProbe } from "./testHooks.ts";
@@ -71,6 +78,11 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
     (point: Point, snap: SnapResult | undefined) => shell.run((state) => showCursor(state, point, snap)),
     [shell],
   );
+  const onMeasureUpdate = useCallback(
+    (mode: "distance" | "area" | undefined, points: readonly Point[]) =>
+      shell.run((state) => showMeasure(state, mode, points)),
+    [shell],
+  );
   const onFitView = useCallback(
     () =>
       shell.run((state) => {
@@ -104,6 +116,7 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       onNotice={onNotice}
       onToolFinish={onToolFinish}
       onCursorWorldChange={onCursorWorldChange}
+      onMeasureUpdate={onMeasureUpdate}
       onFitView={onFitView}
     />
   );

@@ -78,6 +78,8 @@ export interface DrawingCanvasProps {
   /** Survey control points shown as markers; while `onSurveyPick` is given every click picks one. */
   readonly surveyPoints?: readonly Point[];
   readonly onSurveyPick?: (point: Point | null, fromTouch: boolean) => void;
+  /** The measuring tools' points: none and an empty list when a tool starts. */
+  readonly onMeasureUpdate?: (mode: "distance" | "area" | undefined, points: readonly Point[]) => void;
 }
 
 /** Two middle-button presses this close in time make a double click, which browsers report for the left button only. */
@@ -225,6 +227,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       placeBlock: (point) => latest.current.onPlaceBlock?.(point),
       finishHatch: () => latest.current.onFinishHatch?.(),
       surveyPick: (point, fromTouch) => latest.current.onSurveyPick?.(point, fromTouch),
+      measureUpdate: (mode, points) => latest.current.onMeasureUpdate?.(mode, points),
       inputsChange: () => {
         const anchor = interactionRef.current?.textAnchor;
         setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));

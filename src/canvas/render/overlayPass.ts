@@ -141,6 +141,23 @@ function drawEntitiesIn(
   });
 }
 
+/** Entities where they stood before an edit that is being previewed: faded, in one grey. */
+export function drawGhosts(
+  surface: DrawingSurface,
+  document: DrawingDocument,
+  view: ViewState,
+  ghosts: readonly Entity[],
+  light = false,
+): void {
+  surface.save();
+  try {
+    surface.globalAlpha *= 0.23;
+    drawEntitiesIn(surface, ghosts, document, view, light, GHOST_COLOR);
+  } finally {
+    surface.restore();
+  }
+}
+
 function drawMeasurePath(surface: DrawingSurface, view: ViewState, points: readonly Point[], area: boolean): void {
   const screen = points.map((point) => worldToScreen(point, view));
   surface.lineWidth = 2;
@@ -251,12 +268,7 @@ export function renderOverlay(
   const light = options.lightBackground ?? false;
   surface.save();
   try {
-    if (options.ghostEntities !== undefined) {
-      surface.save();
-      surface.globalAlpha *= 0.23;
-      drawEntitiesIn(surface, options.ghostEntities, document, view, light, GHOST_COLOR);
-      surface.restore();
-    }
+    if (options.ghostEntities !== undefined) drawGhosts(surface, document, view, options.ghostEntities, light);
     if (options.guideAnchor !== undefined && options.guideTarget !== undefined) {
       const a = worldToScreen(options.guideAnchor, view);
       const b = worldToScreen(options.guideTarget, view);

@@ -1,7 +1,8 @@
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
-import type { DrawingDocument } from "../../model/document/types.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { ViewState } from "../../model/geometry/geometryTypes.ts";
 import { renderBase } from "../render/basePass.ts";
+import { drawGhosts } from "../render/overlayPass.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import type { BaseContext, StageCanvas } from "./stageSurfaces.ts";
 
@@ -19,6 +20,8 @@ export interface StageScene {
 
 /** What a base bitmap was drawn from. */
 export interface BaseInputs extends StageScene {
+  /** Drawn faded over the base: where a selection moved live stood. Compared by identity. */
+  readonly ghosts?: readonly Entity[];
   readonly view: ViewState;
   /** Device pixels per CSS pixel. */
   readonly ratio: number;
@@ -40,7 +43,7 @@ export function sameScene(a: StageScene, b: StageScene): boolean {
 }
 
 function sameBase(a: BaseInputs, b: BaseInputs): boolean {
-  return a.view === b.view && a.ratio === b.ratio && sameScene(a, b);
+  return a.view === b.view && a.ratio === b.ratio && a.ghosts === b.ghosts && sameScene(a, b);
 }
 
 export interface BaseBitmap<Bitmap> {
@@ -87,6 +90,9 @@ export function drawBase(canvas: StageCanvas<BaseContext>, inputs: BaseInputs, w
     modelDocument: inputs.modelDocument,
     paper: inputs.paper,
   });
+  // Drawn once with the base rather than on every frame of the move: they stay where they are.
+  if (inputs.ghosts !== undefined && inputs.ghosts.length > 0)
+    drawGhosts(context, inputs.document, inputs.view, inputs.ghosts);
   return true;
 }
 

@@ -5,6 +5,7 @@ import { isEditRefusal } from "../../model/document/history.ts";
 import type { DrawingDocument, LineEntity } from "../../model/document/types.ts";
 import { expandInsert } from "../../model/entities/expandInsert.ts";
 import { drawingOf, insertsOf, rectangleOutline } from "../../model/testing/annotationBlockFixtures.ts";
+import { GHOST_COLOR } from "../render/overlayPass.ts";
 import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
 import { DEFAULT_DRAWING_PROPERTIES } from "../tools/drawingProperties.ts";
 import { runTool } from "../tools/testing/toolDriver.ts";
@@ -121,6 +122,7 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
       placeBlock: (point) => state.hostCalls.push(["placeBlock", point]),
       finishHatch: () => state.hostCalls.push(["finishHatch"]),
       surveyPick: (point, fromTouch) => state.hostCalls.push(["surveyPick", point, fromTouch]),
+      measureUpdate: (mode, points) => state.hostCalls.push(["measure", mode, points]),
     }),
     tool: (id) => update({ activeTool: id }),
     set: update,
@@ -571,5 +573,101 @@ describe("arrow keys on a focused grip", () => {
     click(h, -120, -100);
     h.interaction.escape();
     expect(h.interaction.nudge({ x: 1, y: 0 })).toBe(false);
+  });
+});
+
+describe("a selection moved live", () => {
+  /** Line c selected and MOVE started with its base point at c's start; `mark` is where the base's draws stood before. */
+  function moving() {
+    const h = harness(walls());
+    click(h, -135, -100);
+    h.tool("MOVE");
+    h.clock.runFrames();
+    const renders = h.baseRenders;
+    const mark = h.bitmap?.context.draws.length ?? 0;
+    click(h, -150, -100);
+    h.clock.runFrames();
+    return { h, renders, mark };
+  }
+  /** How the base renders since the mark drew line c: its colours and alphas. */
+  const lineCDraws = (h: Harness, mark: number) =>
+    (h.bitmap?.context.draws.slice(mark) ?? [])
+      .filter((draw) =>
+        draw.subpaths.some((path) =>
+          path.some((point) => point.x === screen(-150, -100).x && point.y === screen(-150, -100).y),
+        ),
+      )
+      .map((draw) => ({ color: draw.color, alpha: Math.round(draw.alpha * 100) / 100 }));
+
+  it("draws the selection as a ghost in the base, once for the whole move, and moved in the overlay", () => {
+    const { h, renders, mark } = moving();
+    h.interaction.pointerMove(screen(-50, 40));
+    h.clock.runFrames();
+    h.interaction.pointerMove(screen(-40, 30));
+    h.clock.runFrames();
+    expect(lineCDraws(h, mark)).toEqual([{ color: GHOST_COLOR, alpha: 0.23 }]);
+    expect(h.baseRenders).toBe(renders + 1);
+    expect(h.interaction.overlayOptions().previewEntities).toEqual([
+      expect.objectContaining({ type: "LINE", start: { x: -40, y: 30 }, end: { x: -10, y: 30 } }),
+    ]);
+  });
+
+  it("puts the selection back into the base when the move is given up", () => {
+    const { h } = moving();
+    h.interaction.pointerMove(screen(-50, 40));
+    h.clock.runFrames();
+    const mark = h.bitmap?.context.draws.length ?? 0;
+    h.interaction.escape();
+    h.clock.runFrames();
+    const draws = lineCDraws(h, mark);
+    expect(draws.length).toBeGreaterThan(0);
+    expect(draws).not.toContainEqual(expect.objectContaining({ color: GHOST_COLOR }));
+    expect(h.document.entities.find((entity) => entity.id === "c")).toMatchObject({ start: { x: -150, y: -100 } });
+  });
+
+  it("keeps the selection in the base for COPY", () => {
+    const h = harness(walls());
+    click(h, -135, -100);
+    h.tool("COPY");
+    click(h, -150, -100);
+    h.clock.runFrames();
+    const renders = h.baseRenders;
+    h.interaction.pointerMove(screen(-50, 40));
+    h.clock.runFrames();
+    expect(h.baseRenders).toBe(renders);
+    expect(h.interaction.overlayOptions().ghostEntities).toBeUndefined();
+  });
+});
+
+describe("the measuring tools and the canvas's tool memory", () => {
+  it("reports each measured point, and nothing measured when another tool starts", () => {
+    const h = harness(walls(), "MEASURE_DIST");
+    click(h, 0, 0);
+    click(h, 100, 80);
+    h.tool("SELECT");
+    expect(h.hostCalls).toEqual([
+      ["measure", "distance", [{ x: 0, y: 0 }]],
+      [
+        "measure",
+        "distance",
+        [
+          { x: 0, y: 0 },
+          { x: 100, y: 80 },
+        ],
+      ],
+      ["measure", undefined, []],
+    ]);
+    expect(h.document).toEqual(walls());
+  });
+
+  it("keeps a typed offset distance for the next OFFSET on the same canvas", () => {
+    const h = harness(walls(), "OFFSET");
+    h.interaction.submitCommand("50");
+    h.tool("SELECT");
+    h.tool("OFFSET");
+    click(h, 50, 0);
+    click(h, 50, 30);
+    const added = h.document.entities.filter((entity) => !["a", "b", "c"].includes(entity.id));
+    expect(added).toEqual([expect.objectContaining({ type: "LINE", start: { x: 0, y: 50 }, end: { x: 100, y: 50 } })]);
   });
 });

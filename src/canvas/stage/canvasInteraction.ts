@@ -30,13 +30,16 @@ import {
 } from "../grips/linkedGrips.ts";
 import { GRIP_PIXELS, type MarqueeBox, type OverlayOptions, renderOverlay } from "../render/overlayPass.ts";
 import { applyDrawingProperties, type DrawingProperties } from "../tools/drawingProperties.ts";
+import { type LiveTransform, liveTransform } from "../tools/liveTransform.ts";
 import { DRAWING_TOOLS, TOOL_SNAP_MODES, UNSNAPPED_TOOLS } from "../tools/toolIds.ts";
+import { type CanvasToolMemory, INITIAL_TOOL_MEMORY, rememberStep } from "../tools/toolMemory.ts";
 import {
   type SessionStep,
   sessionCancelText,
   sessionClick,
   sessionCommitText,
   sessionLastPoint,
+  sessionMeasure,
   sessionPlaceholder,
   sessionPreview,
   sessionRightClick,
@@ -46,7 +49,7 @@ import {
   startSession,
   type ToolSession,
 } from "../tools/toolSession.ts";
-import type { ToolCommit, ToolContext } from "../tools/toolTypes.ts";
+import type { MeasureMode, ToolCommit, ToolContext } from "../tools/toolTypes.ts";
 import { isToolValue } from "../tools/typedInput.ts";
 import {
   type BlockPreview,
@@ -75,6 +78,8 @@ export interface InteractionInputs {
   readonly surveyPicking?: boolean;
   /** Survey control points A, B, C shown as markers. */
   readonly surveyPoints?: readonly Point[];
+  /** The phone layout: distances measured there are saved span by span. */
+  readonly mobileLayout?: boolean;
 }
 
 /** The host's handlers; the canvas expects no answer from any of them. */
@@ -101,6 +106,8 @@ export interface InteractionHost {
   finishHatch?(): void;
   /** A survey pick: the snapped point, or null when nothing snapped. */
   surveyPick?(point: Point | null, fromTouch: boolean): void;
+  /** The measuring tools' points; no mode and no points when a tool starts. */
+  measureUpdate?(mode: MeasureMode | undefined, points: readonly Point[]): void;
 }
 
 /** What the stage offers the interaction: its view and whether a gesture has rested, and new frames. */
@@ -109,7 +116,7 @@ export interface InteractionStage {
   readonly gesturing: boolean;
   requestFrame(): void;
   /** Entities the base pass leaves out while the overlay draws them instead. */
-  setBaseHidden?(ids: ReadonlySet<string> | undefined): void;
+  setBaseHidden?(ids: ReadonlySet<string> | undefined, ghosts?: readonly Entity[]): void;
 }
 
 /** Pixels around the cursor within which it snaps and picks. */
@@ -167,6 +174,8 @@ export function createCanvasInteraction(
 ): CanvasInteraction {
   let inputs = initial;
   let session: ToolSession = startSession(initial.activeTool).session;
+  // Lives as long as the canvas: a distance typed for one run of a tool holds for the next.
+  let toolMemory: CanvasToolMemory = INITIAL_TOOL_MEMORY;
   let rawCursor: Point | undefined;
   let cursor: Point | undefined;
   let snap: SnapResult | undefined;
@@ -197,17 +206,23 @@ export function createCanvasInteraction(
     rawCursor,
     cursor,
     selectedIds: inputs.selectedIds,
+    mobileLayout: inputs.mobileLayout ?? false,
+    toolMemory,
   });
 
-  /** What the base pass must leave out now: what a drag draws in the overlay instead. */
-  function baseHidden(): ReadonlySet<string> | undefined {
-    if (gripDrag !== undefined && gripPreview !== undefined) return gripDrag.hidden;
-    if (linkedDrag !== undefined && linkedDrag.delta !== 0) return linkedDrag.hidden;
-    return undefined;
-  }
+  /** The transform shown live this frame: its selection is drawn by the overlay instead of the base. */
+  const live = (): LiveTransform | undefined => liveTransform(session, context(), commandText);
 
   function frame(): void {
-    stage.setBaseHidden?.(baseHidden());
+    // What the base pass leaves out now: what a drag or a live transform draws in the overlay instead.
+    if (gripDrag !== undefined && gripPreview !== undefined) stage.setBaseHidden?.(gripDrag.hidden);
+    else if (linkedDrag !== undefined && linkedDrag.delta !== 0) stage.setBaseHidden?.(linkedDrag.hidden);
+    else {
+      const shown = live();
+      // The same list whether or not a step exists yet, so that the base is drawn once for the whole move.
+      const ghosts = shown === undefined ? undefined : shown.ghosts.length > 0 ? shown.ghosts : shown.untransformed;
+      stage.setBaseHidden?.(shown?.hiddenIds, ghosts);
+    }
     stage.requestFrame();
   }
 
@@ -344,6 +359,8 @@ export function createCanvasInteraction(
 
   function apply(step: SessionStep): void {
     session = step.session;
+    toolMemory = rememberStep(toolMemory, step);
+    if (step.measure) host.measureUpdate?.(step.measure.mode, step.measure.points);
     if (step.commit) host.commit(step.commit);
     if (step.message !== undefined) host.notice(step.message);
     if (step.prompt !== undefined) host.prompt(step.prompt);
@@ -427,7 +444,8 @@ export function createCanvasInteraction(
     const preview = sessionPreview(session, cursor, context(), commandText);
     const hovered =
       hoverId === undefined ? undefined : inputs.document.entities.find((entity) => entity.id === hoverId);
-    const plain = preview?.plain ?? [];
+    const shownLive = live();
+    const plain = [...(preview?.plain ?? []), ...(shownLive?.untransformed ?? [])];
     const styled = preview?.styled ?? [];
     const drawing = DRAWING_TOOLS.has(inputs.activeTool);
     const { activeLayer } = inputs.document;
@@ -437,11 +455,18 @@ export function createCanvasInteraction(
         : undefined,
       previewEntities: drawing ? plain : [...styled, ...plain],
       dynamicLabel: preview?.label,
-      dynamicLabelAt: preview?.label === undefined ? undefined : cursor,
+      dynamicLabelAt: preview?.label === undefined ? undefined : (preview.labelAt ?? cursor),
       guideAnchor: preview?.guideAnchor,
       guideTarget: preview?.guideAnchor === undefined ? undefined : cursor,
       hoverEntities: hovered === undefined ? undefined : [hovered],
     };
+  }
+
+  /** The measuring tools' points, drawn also while the cursor is off the canvas. */
+  function measureOptions(): OverlayOptions {
+    const measure = sessionMeasure(session, context());
+    if (measure === undefined) return {};
+    return { measureMode: measure.mode, measurePoints: measure.points, measurePreview: measure.preview };
   }
 
   function gripOptions(): OverlayOptions {
@@ -485,6 +510,7 @@ export function createCanvasInteraction(
     const preview = previewOptions();
     const host = hostOptions();
     return {
+      ...measureOptions(),
       ...preview,
       ...host,
       styledPreview: host.styledPreview ?? preview.styledPreview,
@@ -511,7 +537,9 @@ export function createCanvasInteraction(
       inputs = next;
       if (restarts) {
         restart();
-        host.prompt(startSession(next.activeTool).prompt);
+        const start = startSession(next.activeTool);
+        host.prompt(start.prompt);
+        host.measureUpdate?.(start.measure.mode, start.measure.points);
         host.inputsChange?.();
       }
       frame();

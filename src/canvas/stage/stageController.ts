@@ -1,4 +1,4 @@
-import type { DrawingDocument } from "../../model/document/types.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
 import { panView } from "../view/pan.ts";
 import { resizedView } from "../view/resize.ts";
@@ -81,7 +81,7 @@ export interface StageController {
    * Entities the base pass leaves out while a layer draws them instead (a dragged grip's entity, a linked
    * block being stretched, a selection moved live); the same set object keeps the bitmap.
    */
-  setBaseHidden(ids: ReadonlySet<string> | undefined): void;
+  setBaseHidden(ids: ReadonlySet<string> | undefined, ghosts?: readonly Entity[]): void;
   setLayers(layers: readonly FrameLayer[]): void;
   /** Draws the frame again, for a layer whose content changed; the base stays. */
   requestFrame(): void;
@@ -121,6 +121,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
   let view = options.view;
   let scene = options.scene;
   let hidden: ReadonlySet<string> | undefined;
+  let ghosts: readonly Entity[] | undefined;
   let layers: readonly FrameLayer[] = [];
   let bitmap: BaseBitmap<Bitmap> | undefined;
   let frame: { readonly handle: unknown } | undefined;
@@ -144,7 +145,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     const width = Math.floor(view.width * ratio);
     const height = Math.floor(view.height * ratio);
     bitmap ??= { canvas: options.createBitmap(), renders: 0 };
-    const wanted: BaseInputs = { ...scene, document: withoutHidden(scene.document, hidden), view, ratio };
+    const wanted: BaseInputs = { ...scene, document: withoutHidden(scene.document, hidden), ghosts, view, ratio };
     if (baseIsStale(bitmap, wanted, rest.moving, width, height)) {
       if (!drawBase(bitmap.canvas, wanted, width, height)) return;
       bitmap.drawn = wanted;
@@ -201,9 +202,10 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
       scene = next;
       scheduleFrame();
     },
-    setBaseHidden(next) {
-      if (next === hidden) return;
+    setBaseHidden(next, faded) {
+      if (next === hidden && faded === ghosts) return;
       hidden = next;
+      ghosts = faded;
       scheduleFrame();
     },
     setLayers(next) {

@@ -365,6 +365,42 @@ describe("modify tool rules", () => {
   });
 });
 
+describe("the offset distance lives with the canvas", () => {
+  const offsetCircle: ToolEvent[] = [{ click: { x: 210, y: 0 } }, { click: { x: 230, y: 0 } }];
+
+  it("OFFSET remembers a typed distance of 500 for the next OFFSET in the same canvas", () => {
+    const first = runTool("OFFSET", drawing(), [{ type: "500" }]);
+    const before = drawing();
+    const next = runTool("OFFSET", before, offsetCircle, { memory: first.memory });
+    expect(next.prompts).toEqual(["已选中图元，请点击偏移侧（当前距离 500 mm）"]);
+    expect(next.messages).toEqual(["已向指定侧偏移 500 mm"]);
+    expect(committed(before, next.document)).toMatchObject([{ type: "CIRCLE", radius: 510 }]);
+  });
+
+  it.each<{ name: string; events: ToolEvent[]; radius: number }>([
+    { name: "a new canvas starts at 240", events: offsetCircle, radius: 250 },
+    {
+      name: "Escape keeps the typed distance",
+      events: [{ type: "500" }, { escape: true }, ...offsetCircle],
+      radius: 510,
+    },
+    {
+      name: "the right button drops the source, not the distance",
+      events: [{ type: "500" }, { click: { x: 210, y: 0 } }, { rightClick: true }, ...offsetCircle],
+      radius: 510,
+    },
+    {
+      name: "a typed value that is no distance changes nothing",
+      events: [{ type: "-5" }, ...offsetCircle],
+      radius: 250,
+    },
+  ])("$name", ({ events, radius }) => {
+    const before = drawing();
+    const run = runTool("OFFSET", before, events);
+    expect(committed(before, run.document)).toMatchObject([{ type: "CIRCLE", radius }]);
+  });
+});
+
 describe("reference rotation", () => {
   const cos30 = Math.cos(Math.PI / 6);
   const sin30 = Math.sin(Math.PI / 6);

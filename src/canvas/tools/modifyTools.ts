@@ -9,6 +9,7 @@ import { applyOffset } from "../../model/edit/modify/offset.ts";
 import { applyTrim } from "../../model/edit/modify/trim.ts";
 import type { Point } from "../../model/geometry/geometryTypes.ts";
 import { pickEntity } from "../../model/query/pick.ts";
+import { toolMemoryOf } from "./toolMemory.ts";
 import type { CanvasTool, ToolContext, ToolPreview, ToolStep } from "./toolTypes.ts";
 import { positiveTyped } from "./typedInput.ts";
 import { updaterResult } from "./updaterPreview.ts";
@@ -97,10 +98,13 @@ export const extendTool: CanvasTool<ExtendState> = {
 // OFFSET -----------------------------------------------------------------------------------------------
 
 export interface OffsetState {
-  readonly distance: number;
+  /** Typed in this run; until then the distance the canvas remembers. */
+  readonly distance?: number;
   readonly sourceId?: string;
 }
-export const DEFAULT_OFFSET_DISTANCE = 240;
+
+const offsetDistance = (state: OffsetState, context: ToolContext) =>
+  state.distance ?? toolMemoryOf(context).offsetDistance;
 
 export const offsetUpdater =
   (sourceId: string, distance: number, side: Point): DocumentUpdater =>
@@ -109,21 +113,22 @@ export const offsetUpdater =
 
 export const offsetTool: CanvasTool<OffsetState> = {
   id: "OFFSET",
-  initial: { distance: DEFAULT_OFFSET_DISTANCE },
+  initial: {},
   click(state, { raw }, context) {
     const units = context.document.units;
+    const distance = offsetDistance(state, context);
     if (state.sourceId === undefined) {
       const source = pickable(raw, context);
       if (source === undefined) return { state };
       return {
         state: { ...state, sourceId: source.id },
-        prompt: `已选中图元，请点击偏移侧（当前距离 ${state.distance} ${units}）`,
+        prompt: `已选中图元，请点击偏移侧（当前距离 ${distance} ${units}）`,
       };
     }
-    const updater = offsetUpdater(state.sourceId, state.distance, raw);
+    const updater = offsetUpdater(state.sourceId, distance, raw);
     return {
       state: { distance: state.distance },
-      commit: { updater, message: `已向指定侧偏移 ${state.distance} ${units}` },
+      commit: { updater, message: `已向指定侧偏移 ${distance} ${units}` },
     };
   },
   typed(state, text, context) {
@@ -131,6 +136,8 @@ export const offsetTool: CanvasTool<OffsetState> = {
     if (distance === undefined) return undefined;
     return {
       state: { ...state, distance },
+      // The canvas keeps it for the next OFFSET; the state keeps it for this one whatever the canvas does.
+      remember: { offsetDistance: distance },
       message: `偏移距离已设为 ${distance} ${context.document.units}，请点击图元与偏移侧`,
       clearCommand: true,
     };
@@ -140,8 +147,9 @@ export const offsetTool: CanvasTool<OffsetState> = {
       const hovered = pickable(pickAt(context, at), context);
       return hovered === undefined ? undefined : { plain: [hovered] };
     }
-    const preview = resultPreview(offsetUpdater(state.sourceId, state.distance, pickAt(context, at)), context);
-    return { ...preview, label: `偏移 ${state.distance} ${context.document.units}` };
+    const distance = offsetDistance(state, context);
+    const preview = resultPreview(offsetUpdater(state.sourceId, distance, pickAt(context, at)), context);
+    return { ...preview, label: `偏移 ${distance} ${context.document.units}` };
   },
   commandPlaceholder: (_state, context) => `偏移距离 (${context.document.units})`,
 };

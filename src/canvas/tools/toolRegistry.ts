@@ -13,6 +13,7 @@ import {
 import { ellipseTool } from "./ellipseTool.ts";
 import { leaderTool } from "./leaderTool.ts";
 import { lineTool } from "./lineTool.ts";
+import { measureAreaTool, measureDistanceTool } from "./measureTools.ts";
 import { breakTool, chamferTool, extendTool, filletTool, matchStyleTool, offsetTool, trimTool } from "./modifyTools.ts";
 import { pointTool } from "./pointTool.ts";
 import { polylineTool } from "./polylineTool.ts";
@@ -61,6 +62,8 @@ const TOOLS: ReadonlyMap<string, AnyCanvasTool> = new Map(
     chamferTool,
     breakTool,
     matchStyleTool,
+    measureDistanceTool,
+    measureAreaTool,
   ].map((tool) => [tool.id, tool as AnyCanvasTool]),
 );
 

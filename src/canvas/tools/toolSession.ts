@@ -1,8 +1,9 @@
 import type { Point } from "../../model/geometry/geometryTypes.ts";
 import { activeLayerDrawable, LAYER_NOT_DRAWABLE_MESSAGE } from "./drawingProperties.ts";
+import { NO_MEASURE } from "./measureTools.ts";
 import { DRAWING_TOOLS, startPrompt } from "./toolIds.ts";
 import { canvasTool } from "./toolRegistry.ts";
-import type { ToolClick, ToolContext, ToolPreview, ToolStep } from "./toolTypes.ts";
+import type { MeasureOverlay, MeasureUpdate, ToolClick, ToolContext, ToolPreview, ToolStep } from "./toolTypes.ts";
 
 /** The running tool and its state; a new tool or a new document starts a fresh session. */
 export interface ToolSession {
@@ -15,8 +16,15 @@ export interface SessionStep extends Omit<ToolStep<unknown>, "state"> {
   readonly session: ToolSession;
 }
 
-export function startSession(toolId: string): { readonly session: ToolSession; readonly prompt: string } {
-  return { session: { toolId, state: canvasTool(toolId)?.initial }, prompt: startPrompt(toolId) };
+export interface SessionStart {
+  readonly session: ToolSession;
+  readonly prompt: string;
+  /** Every start tells the measuring panel that no measuring runs yet. */
+  readonly measure: MeasureUpdate;
+}
+
+export function startSession(toolId: string): SessionStart {
+  return { session: { toolId, state: canvasTool(toolId)?.initial }, prompt: startPrompt(toolId), measure: NO_MEASURE };
 }
 
 function stepOf(session: ToolSession, step: ToolStep<unknown> | undefined): SessionStep {
@@ -79,6 +87,11 @@ export function sessionPreview(
   commandText: string,
 ): ToolPreview | undefined {
   return canvasTool(session.toolId)?.preview?.(session.state, at, context, commandText);
+}
+
+/** The measuring layer of the overlay, for the measuring tools; none for the others. */
+export function sessionMeasure(session: ToolSession, context: ToolContext): MeasureOverlay | undefined {
+  return canvasTool(session.toolId)?.measure?.(session.state, context);
 }
 
 export function sessionPlaceholder(session: ToolSession, context: ToolContext): string {

@@ -2,6 +2,7 @@ import type { DocumentUpdater } from "../../model/document/history.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { Point } from "../../model/geometry/geometryTypes.ts";
 import type { DrawingProperties } from "./drawingProperties.ts";
+import type { CanvasToolMemory } from "./toolMemory.ts";
 
 /** absent: the ordinary commit with one step; "append-annotation": no step when nothing changed. */
 export type CommitMode = undefined | "append-annotation";
@@ -26,6 +27,27 @@ export interface ToolContext {
   readonly cursor?: Point;
   /** The host's selection, which the transform tools work on. */
   readonly selectedIds?: ReadonlySet<string>;
+  /** The phone layout: a distance measured there is saved segment by segment. False when absent. */
+  readonly mobileLayout?: boolean;
+  /** The point under a long-pressing finger, while one is held (touch screens). */
+  readonly precisionPick?: Point;
+  /** What the canvas keeps for its tools while it lives; the starting values when absent. */
+  readonly toolMemory?: CanvasToolMemory;
+}
+
+export type MeasureMode = "distance" | "area";
+
+/** What the measuring panel is told: the mode (none when no measuring tool runs) and the points so far. */
+export interface MeasureUpdate {
+  readonly mode?: MeasureMode;
+  readonly points: readonly Point[];
+}
+
+/** What the overlay's measuring layer draws: the points, and the point a span runs to while one is being picked. */
+export interface MeasureOverlay {
+  readonly mode: MeasureMode;
+  readonly points: readonly Point[];
+  readonly preview?: Point;
 }
 
 /** A click after the common start: the tool point (snapped or constrained) and the raw point under the cursor. */
@@ -48,6 +70,10 @@ export interface ToolStep<S> {
   readonly finished?: boolean;
   /** Empties the canvas command input. */
   readonly clearCommand?: boolean;
+  /** The measuring points changed: the host passes them to its measuring panel. */
+  readonly measure?: MeasureUpdate;
+  /** Values the canvas should keep for later tool starts (see `rememberStep`). */
+  readonly remember?: Partial<CanvasToolMemory>;
 }
 
 /** What a tool shows under the cursor. */
@@ -57,6 +83,8 @@ export interface ToolPreview {
   /** Drawn in the preview colour. */
   readonly plain?: readonly Entity[];
   readonly label?: string;
+  /** Where the label sits when not at the cursor. */
+  readonly labelAt?: Point;
   readonly guideAnchor?: Point;
 }
 
@@ -76,6 +104,8 @@ export interface CanvasTool<S> {
   /** Backspace in an empty command input. */
   undoPoint?(state: S, context: ToolContext): ToolStep<S>;
   preview?(state: S, at: Point, context: ToolContext, commandText: string): ToolPreview | undefined;
+  /** What the overlay's measuring layer shows; drawn with or without a cursor. */
+  measure?(state: S, context: ToolContext): MeasureOverlay | undefined;
   /** The last picked point: the reference of snapping, typed lengths and the dynamic label. */
   lastPoint?(state: S): Point | undefined;
   /** Whether the command input shows while it has focus, and what it asks for. */

@@ -12,6 +12,7 @@ import {
 import type { Point } from "../../model/geometry/geometryTypes.ts";
 import { pickEntity } from "../../model/query/pick.ts";
 import { hasDirection, type ReferenceRotateState, referenceRotation } from "./referenceRotation.ts";
+import { selectionOutline } from "./selectionOutline.ts";
 import type { CanvasTool, ToolContext, ToolPreview, ToolStep } from "./toolTypes.ts";
 import { PREVIEW_LIMIT, updaterResult } from "./updaterPreview.ts";
 
@@ -62,9 +63,10 @@ let lastSelection:
 
 /**
  * The transformable selection as the preview sees it, found once per drawing and selection: filtering
- * a large drawing on every cursor move would take most of the frame.
+ * a large drawing on every cursor move would take most of the frame. The same list comes back while
+ * neither changes, so what is derived from it can be kept by it.
  */
-function previewSelection(state: TransformState, context: ToolContext): readonly Entity[] {
+export function transformPreviewSelection(state: TransformState, context: ToolContext): readonly Entity[] {
   const ids = state.ids ?? context.selectedIds;
   const last = lastSelection;
   if (last !== undefined && last.document === context.document && last.ids === ids) return last.entities;
@@ -189,6 +191,35 @@ function referencePreviewStep(
   return referenceRotation(state.points[0], original, [reference.first as Point, at], units);
 }
 
+/** The commands whose preview reads the text being typed (a distance, an angle, a factor). */
+const TYPED_PREVIEW: ReadonlySet<TransformCommand> = new Set(["MOVE", "COPY", "ROTATE", "SCALE"]);
+
+/** Where a transform previews to: on a phone, MOVE follows the finger's precision pick while one is held. */
+export function transformPreviewPoint(
+  command: TransformCommand,
+  cursor: Point | undefined,
+  context: ToolContext,
+): Point | undefined {
+  const pick = context.precisionPick;
+  return command === "MOVE" && context.mobileLayout === true && pick !== undefined ? pick : cursor;
+}
+
+/** The step a transform previews with the cursor at `at`; none before the base point or while picking. */
+export function transformPreviewStep(
+  command: TransformCommand,
+  state: TransformState,
+  at: Point,
+  context: ToolContext,
+  commandText: string,
+): TransformStep | undefined {
+  if (state.picking || state.points.length === 0) return undefined;
+  if (state.reference !== undefined) return referencePreviewStep(state, state.reference, at, context, commandText);
+  const typed = TYPED_PREVIEW.has(command) && commandText.trim() !== "" ? commandText.trim() : undefined;
+  return computeTransformStep(command, state.points, at, context.document.units, typed);
+}
+
+export const LARGE_SELECTION_LINE = "大选区：显示轮廓和部分预览";
+
 function transformTool(command: TransformCommand): CanvasTool<TransformState> {
   const stepAt = (state: TransformState, at: Point, context: ToolContext, text?: string) =>
     computeTransformStep(command, state.points, at, context.document.units, text);
@@ -234,23 +265,24 @@ function transformTool(command: TransformCommand): CanvasTool<TransformState> {
       state.reference?.step === "ready"
         ? commitStep(command, state, context, state.reference.edit)
         : confirm(state, context),
-    preview(state, at, context, commandText): ToolPreview | undefined {
-      if (state.picking || state.points.length === 0) return undefined;
-      const step =
-        state.reference === undefined
-          ? stepAt(state, at, context, commandText)
-          : referencePreviewStep(state, state.reference, at, context, commandText);
+    preview(state, cursor, context, commandText): ToolPreview | undefined {
+      const at = transformPreviewPoint(command, cursor, context) ?? cursor;
+      const step = transformPreviewStep(command, state, at, context, commandText);
       if (step === undefined) return undefined;
-      const ids = selectionIds(state, context);
-      const selection = previewSelection(state, context);
-      const shown = updaterResult(
-        transformUpdater(command, ids, step),
-        context.document,
-        selection.slice(0, PREVIEW_LIMIT),
-      );
+      const selection = transformPreviewSelection(state, context);
+      const first = selection.slice(0, PREVIEW_LIMIT);
+      const ids = first.map((entity) => entity.id);
+      const shown = updaterResult(transformUpdater(command, ids, step), context.document, first);
       if (shown === undefined) return undefined;
-      const label = selection.length > PREVIEW_LIMIT ? `${step.label}\n大选区：显示轮廓和部分预览` : step.label;
-      return { plain: shown, label, guideAnchor: state.points[0] };
+      const large = selection.length > PREVIEW_LIMIT;
+      const outline = large ? selectionOutline(selection, context.document.blocks, step.matrix) : undefined;
+      return {
+        plain: outline === undefined ? shown : [...shown, outline],
+        label: large ? `${step.label}\n${LARGE_SELECTION_LINE}` : step.label,
+        // A locked reference rotation no longer follows the cursor, so its label stays at the centre.
+        labelAt: state.reference?.step === "ready" ? state.points[0] : undefined,
+        guideAnchor: state.reference?.first ?? state.points[0],
+      };
     },
     lastPoint: (state) => state.reference?.first ?? state.points[state.points.length - 1],
     commandPlaceholder: (state) => (state.points.length > 0 && !state.picking ? "输入数值" : undefined),

@@ -2,11 +2,13 @@ import { isEditRefusal } from "../../../model/document/history.ts";
 import type { DrawingDocument } from "../../../model/document/types.ts";
 import type { Point } from "../../../model/geometry/geometryTypes.ts";
 import { DEFAULT_DRAWING_PROPERTIES } from "../drawingProperties.ts";
+import { type CanvasToolMemory, INITIAL_TOOL_MEMORY, rememberStep } from "../toolMemory.ts";
 import {
   type SessionStep,
   sessionClick,
   sessionCommitText,
   sessionFinish,
+  sessionMeasure,
   sessionPreview,
   sessionRightClick,
   sessionTyped,
@@ -14,7 +16,7 @@ import {
   startSession,
   type ToolSession,
 } from "../toolSession.ts";
-import type { ToolContext, ToolPreview } from "../toolTypes.ts";
+import type { CommitMode, MeasureOverlay, MeasureUpdate, ToolContext, ToolPreview } from "../toolTypes.ts";
 
 /** One user action in a tool test: a click, the cursor moving, a typed value, Enter, a right click or text. */
 export type ToolEvent =
@@ -35,6 +37,25 @@ export interface ToolRun {
   readonly finished: boolean;
   /** What the tool shows at the last cursor point once the events are done. */
   readonly preview: ToolPreview | undefined;
+  /** Every report to the measuring panel, the one of the tool's start first. */
+  readonly measures: readonly MeasureUpdate[];
+  /** What the overlay's measuring layer shows once the events are done. */
+  readonly measureOverlay: MeasureOverlay | undefined;
+  /** The mode of every commit that changed the drawing, in order. */
+  readonly commitModes: readonly CommitMode[];
+  /** What the canvas remembers for later tool starts; pass it on to model the same canvas. */
+  readonly memory: CanvasToolMemory;
+  /** The context the tool sees once the events are done. */
+  readonly context: ToolContext;
+}
+
+export interface ToolRunOptions {
+  readonly ortho?: boolean;
+  readonly zoom?: number;
+  readonly selected?: readonly string[];
+  readonly mobileLayout?: boolean;
+  /** What the canvas already remembers: a run in the same canvas as an earlier one. */
+  readonly memory?: CanvasToolMemory;
 }
 
 /**
@@ -45,14 +66,19 @@ export function runTool(
   toolId: string,
   document: DrawingDocument,
   events: readonly ToolEvent[],
-  options: { readonly ortho?: boolean; readonly zoom?: number; readonly selected?: readonly string[] } = {},
+  options: ToolRunOptions = {},
 ): ToolRun {
   let current = document;
-  let session = startSession(toolId).session;
+  const start = startSession(toolId);
+  let session = start.session;
+  let memory = options.memory ?? INITIAL_TOOL_MEMORY;
   let cursor: Point | undefined;
   const messages: string[] = [];
   const prompts: string[] = [];
+  const measures: MeasureUpdate[] = [start.measure];
+  const commitModes: CommitMode[] = [];
   let finished = false;
+  const selectedIds = new Set(options.selected ?? []);
   const context = (): ToolContext => ({
     document: current,
     zoom: options.zoom ?? 1,
@@ -60,7 +86,9 @@ export function runTool(
     drawingProperties: DEFAULT_DRAWING_PROPERTIES,
     rawCursor: cursor,
     cursor,
-    selectedIds: new Set(options.selected ?? []),
+    selectedIds,
+    mobileLayout: options.mobileLayout ?? false,
+    toolMemory: memory,
   });
   const apply = (step: SessionStep) => {
     session = step.session;
@@ -68,10 +96,13 @@ export function runTool(
       const next = step.commit.updater(current);
       if (isEditRefusal(next)) messages.push(next.refusal);
       else {
+        if (next !== current) commitModes.push(step.commit.mode);
         current = next;
         messages.push(step.commit.message);
       }
     }
+    if (step.measure !== undefined) measures.push(step.measure);
+    memory = rememberStep(memory, step);
     if (step.message !== undefined) messages.push(step.message);
     if (step.prompt !== undefined) prompts.push(step.prompt);
     if (step.finished) finished = true;
@@ -86,9 +117,25 @@ export function runTool(
     else if ("rightClick" in event) apply(sessionRightClick(session, context()));
     else if ("backspace" in event) apply(sessionUndoPoint(session, context()));
     // Escape is the canvas's own: it drops the session without asking the tool.
-    else if ("escape" in event) session = startSession(toolId).session;
-    else apply(sessionCommitText(session, event.text, context()));
+    else if ("escape" in event) {
+      const again = startSession(toolId);
+      session = again.session;
+      measures.push(again.measure);
+    } else apply(sessionCommitText(session, event.text, context()));
   }
   const preview = cursor === undefined ? undefined : sessionPreview(session, cursor, context(), "");
-  return { document: current, session, messages, prompts, finished, preview };
+  const measureOverlay = sessionMeasure(session, context());
+  return {
+    document: current,
+    session,
+    messages,
+    prompts,
+    finished,
+    preview,
+    measures,
+    measureOverlay,
+    commitModes,
+    memory,
+    context: context(),
+  };
 }
