@@ -34,6 +34,7 @@ import { type LiveTransform, liveTransform } from "../tools/liveTransform.ts";
 import { DRAWING_TOOLS, TOOL_SNAP_MODES, UNSNAPPED_TOOLS } from "../tools/toolIds.ts";
 import { type CanvasToolMemory, INITIAL_TOOL_MEMORY, rememberStep } from "../tools/toolMemory.ts";
 import {
+  type SessionStart,
   type SessionStep,
   sessionCancelText,
   sessionClick,
@@ -350,11 +351,13 @@ export function createCanvasInteraction(
     return document;
   }
 
-  function restart(): void {
-    session = startSession(inputs.activeTool).session;
+  function restart(): SessionStart {
     commandText = "";
     marquee = undefined;
     hoverId = undefined;
+    const start = startSession(inputs.activeTool, context());
+    session = start.session;
+    return start;
   }
 
   function apply(step: SessionStep): void {
@@ -536,8 +539,7 @@ export function createCanvasInteraction(
       }
       inputs = next;
       if (restarts) {
-        restart();
-        const start = startSession(next.activeTool);
+        const start = restart();
         host.prompt(start.prompt);
         host.measureUpdate?.(start.measure.mode, start.measure.points);
         host.inputsChange?.();

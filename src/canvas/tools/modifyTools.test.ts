@@ -3,6 +3,7 @@ import { createBlankDocument } from "../../model/document/document.ts";
 import { createCountingIdSource, setIdSource } from "../../model/document/entityId.ts";
 import { withName } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
+import { COORDINATE_LABEL_REFUSAL } from "../../model/edit/coordinateLabelGuard.ts";
 import { PICK_UNLOCKED_LINE_REFUSAL } from "../../model/edit/modify/documentEdits.ts";
 import { STRETCH_EMPTY_WINDOW_REFUSAL } from "../../model/edit/modify/stretch.ts";
 import { INVALID_SCALE_REFUSAL } from "../../model/edit/transformCommands.ts";
@@ -10,7 +11,7 @@ import { sampleBulgeVertices, validBulgePath } from "../../model/entities/bulgeP
 import { MATCH_LOCKED_REFUSAL, NO_CORNER_VALUE_MESSAGE } from "./modifyTools.ts";
 import { wrapDegrees } from "./referenceRotation.ts";
 import { runTool, type ToolEvent } from "./testing/toolDriver.ts";
-import { COPY_AGAIN_PROMPT, PICK_SELECTION_PROMPT } from "./transformTools.ts";
+import { COPY_AGAIN_PROMPT, EMPTY_PICK_REFUSAL, START_PICKING_PROMPT } from "./transformTools.ts";
 
 let restoreIds: () => void;
 beforeEach(() => {
@@ -334,18 +335,40 @@ describe("modify tool rules", () => {
     expect(run.finished).toBe(true);
   });
 
-  it("MOVE without a selection picks one first, confirmed by Enter", () => {
+  it("MOVE without a selection starts by picking one, confirmed by Enter", () => {
     const before = drawing();
     const events: ToolEvent[] = [
-      { click: { x: 0, y: 0 } },
+      { enter: true },
       { click: { x: 205, y: 8 } },
       { enter: true },
       { click: { x: 200, y: 0 } },
       { click: { x: 200, y: 50 } },
     ];
     const run = runTool("MOVE", before, events);
-    expect(run.prompts[0]).toBe(PICK_SELECTION_PROMPT);
+    expect(run.startPrompt).toBe(START_PICKING_PROMPT);
+    expect(run.messages[0]).toBe(EMPTY_PICK_REFUSAL);
+    expect(run.prompts).toContain("指定基点。");
     expect(committed(before, run.document)).toMatchObject([{ type: "CIRCLE", center: { x: 200, y: 50 } }]);
+  });
+
+  it.each<{ tool: string; confirmed: string }>([
+    { tool: "ROTATE", confirmed: "旋转：指定旋转中心。" },
+    { tool: "MIRROR", confirmed: "镜像：指定轴线上第一点。" },
+    { tool: "ALIGN", confirmed: "对齐：指定源点一。" },
+    { tool: "SCALE", confirmed: "指定基点。" },
+  ])("$tool confirms its picked selection with its own next step", ({ tool, confirmed }) => {
+    const run = runTool(tool, drawing(), [{ click: { x: 205, y: 8 } }, { rightClick: true }]);
+    expect(run.prompts).toEqual([confirmed]);
+  });
+
+  it("a selection holding a coordinate label is refused at the start, and again when it is confirmed", () => {
+    const labelled = runTool("COORD_LABEL", drawing(), [{ click: { x: 10, y: 20 } }, { click: { x: 40, y: 50 } }]);
+    const label = labelled.document.entities[labelled.document.entities.length - 1];
+    const run = runTool("MOVE", labelled.document, [{ click: { x: 10, y: 20 } }, { enter: true }], {
+      selected: [label.id],
+    });
+    expect(run.startPrompt).toBe(COORDINATE_LABEL_REFUSAL);
+    expect(run.document).toBe(labelled.document);
   });
 
   it("OFFSET keeps a typed distance for the next source", () => {

@@ -23,8 +23,13 @@ export interface SessionStart {
   readonly measure: MeasureUpdate;
 }
 
-export function startSession(toolId: string): SessionStart {
-  return { session: { toolId, state: canvasTool(toolId)?.initial }, prompt: startPrompt(toolId), measure: NO_MEASURE };
+/** A new run of a tool; with the canvas's context, a tool may start from what the drawing and selection hold. */
+export function startSession(toolId: string, context?: ToolContext): SessionStart {
+  const tool = canvasTool(toolId);
+  const started = context === undefined ? undefined : tool?.start?.(context);
+  if (started !== undefined)
+    return { session: { toolId, state: started.state }, prompt: started.prompt, measure: NO_MEASURE };
+  return { session: { toolId, state: tool?.initial }, prompt: startPrompt(toolId), measure: NO_MEASURE };
 }
 
 function stepOf(session: ToolSession, step: ToolStep<unknown> | undefined): SessionStep {

@@ -95,6 +95,8 @@ export interface ToolPreview {
 export interface CanvasTool<S> {
   readonly id: string;
   readonly initial: S;
+  /** Where a start depends on the drawing (a transform with nothing to work on picks first); initial when absent. */
+  start?(context: ToolContext): { readonly state: S; readonly prompt: string } | undefined;
   click(state: S, click: ToolClick, context: ToolContext): ToolStep<S>;
   /** A value typed into the command input or on the command bar; undefined when the tool takes none. */
   typed?(state: S, text: string, context: ToolContext): ToolStep<S> | undefined;

@@ -1,5 +1,6 @@
 import type { DocumentUpdater } from "../../model/document/history.ts";
 import type { Entity } from "../../model/document/types.ts";
+import { COORDINATE_LABEL_REFUSAL, containsCoordinateLabels } from "../../model/edit/coordinateLabelGuard.ts";
 import {
   applyTransformCommand,
   computeTransformStep,
@@ -110,10 +111,35 @@ function togglePick(state: TransformState, raw: Point, context: ToolContext): To
 }
 
 /** Enter or the right button ends the picking of a selection, or ends a run of copies. */
-function confirm(state: TransformState, context: ToolContext): ToolStep<TransformState> {
+export const START_PICKING_PROMPT = "选择要修改的图元，可框选，选好按 Enter 或右键确认。";
+export const EMPTY_PICK_REFUSAL = "请选至少一个未锁定且可见的图元。";
+
+const CONFIRMED_PROMPTS: Readonly<Record<TransformCommand, string>> = {
+  MOVE: "指定基点。",
+  COPY: "指定基点。",
+  ROTATE: "旋转：指定旋转中心。",
+  MIRROR: "镜像：指定轴线上第一点。",
+  SCALE: "指定基点。",
+  ALIGN: "对齐：指定源点一。",
+};
+
+const PICKING: TransformState = { picking: true, ids: [], points: [] };
+
+/** A transform starts by picking its own selection when the host's holds nothing it may change, or a label. */
+function startTransform(context: ToolContext): { readonly state: TransformState; readonly prompt: string } | undefined {
+  const selection = transformableSelection(context.document, [...(context.selectedIds ?? [])]);
+  if (containsCoordinateLabels(selection, context.document.blocks)) {
+    return { state: PICKING, prompt: COORDINATE_LABEL_REFUSAL };
+  }
+  return selection.length === 0 ? { state: PICKING, prompt: START_PICKING_PROMPT } : undefined;
+}
+
+function confirm(command: TransformCommand, state: TransformState, context: ToolContext): ToolStep<TransformState> {
   if (state.picking) {
-    if (transformableSelection(context.document, state.ids ?? []).length === 0) return { state };
-    return { state: { ...state, picking: false }, prompt: "" };
+    const picked = transformableSelection(context.document, state.ids ?? []);
+    if (containsCoordinateLabels(picked, context.document.blocks)) return { state, message: COORDINATE_LABEL_REFUSAL };
+    if (picked.length === 0) return { state, message: EMPTY_PICK_REFUSAL };
+    return { state: { ...state, picking: false }, prompt: CONFIRMED_PROMPTS[command] };
   }
   return { state: START, finished: true };
 }
@@ -226,6 +252,7 @@ function transformTool(command: TransformCommand): CanvasTool<TransformState> {
   return {
     id: command,
     initial: START,
+    start: startTransform,
     click(state, { point, raw }, context) {
       if (state.picking) return togglePick(state, raw, context);
       if (state.reference !== undefined) return referenceClick(state, state.reference, point, context);
@@ -260,11 +287,11 @@ function transformTool(command: TransformCommand): CanvasTool<TransformState> {
     finish: (state, context) =>
       state.reference?.step === "ready"
         ? commitStep(command, state, context, state.reference.edit)
-        : confirm(state, context),
+        : confirm(command, state, context),
     rightClick: (state, context) =>
       state.reference?.step === "ready"
         ? commitStep(command, state, context, state.reference.edit)
-        : confirm(state, context),
+        : confirm(command, state, context),
     preview(state, cursor, context, commandText): ToolPreview | undefined {
       const at = transformPreviewPoint(command, cursor, context) ?? cursor;
       const step = transformPreviewStep(command, state, at, context, commandText);

@@ -33,6 +33,8 @@ export interface ToolRun {
   readonly document: DrawingDocument;
   readonly session: ToolSession;
   readonly messages: readonly string[];
+  /** The prompt the tool started with; `prompts` holds those of the events after it. */
+  readonly startPrompt: string;
   readonly prompts: readonly string[];
   readonly finished: boolean;
   /** What the tool shows at the last cursor point once the events are done. */
@@ -69,16 +71,14 @@ export function runTool(
   options: ToolRunOptions = {},
 ): ToolRun {
   let current = document;
-  const start = startSession(toolId);
-  let session = start.session;
   let memory = options.memory ?? INITIAL_TOOL_MEMORY;
-  let cursor: Point | undefined;
   const messages: string[] = [];
   const prompts: string[] = [];
-  const measures: MeasureUpdate[] = [start.measure];
+  const measures: MeasureUpdate[] = [];
   const commitModes: CommitMode[] = [];
   let finished = false;
   const selectedIds = new Set(options.selected ?? []);
+  let cursor: Point | undefined;
   const context = (): ToolContext => ({
     document: current,
     zoom: options.zoom ?? 1,
@@ -90,6 +90,9 @@ export function runTool(
     mobileLayout: options.mobileLayout ?? false,
     toolMemory: memory,
   });
+  const start = startSession(toolId, context());
+  let session = start.session;
+  measures.push(start.measure);
   const apply = (step: SessionStep) => {
     session = step.session;
     if (step.commit) {
@@ -118,7 +121,7 @@ export function runTool(
     else if ("backspace" in event) apply(sessionUndoPoint(session, context()));
     // Escape is the canvas's own: it drops the session without asking the tool.
     else if ("escape" in event) {
-      const again = startSession(toolId);
+      const again = startSession(toolId, context());
       session = again.session;
       measures.push(again.measure);
     } else apply(sessionCommitText(session, event.text, context()));
@@ -132,6 +135,7 @@ export function runTool(
     prompts,
     finished,
     preview,
+    startPrompt: start.prompt,
     measures,
     measureOverlay,
     commitModes,
