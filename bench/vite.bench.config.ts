@@ -24,6 +24,7 @@ export default defineConfig({
       input: {
         render: resolve(pages, "render.html"),
         worker: resolve(pages, "worker.html"),
+        drafts: resolve(pages, "drafts.html"),
       },
     },
   },

@@ -46,10 +46,10 @@ export function DraftRecoveryDialog({ store, drafts }: DraftRecoveryDialogProps)
             };
             return (
               <li key={entry.id} data-testid="draft-entry">
-                <strong>{entry.document.name}</strong>
+                <strong>{entry.name}</strong>
                 <span>
                   快照时间：{time.iso ? <time dateTime={time.iso}>{time.text}</time> : time.text} · 模型图元{" "}
-                  {entry.document.entities.length} · 布局 {entry.document.layouts?.length ?? 0}
+                  {entry.modelEntities} · 布局 {entry.layouts}
                 </span>
                 {entry.omittedEntities ? <span>另有 {entry.omittedEntities} 个图元无法存入草稿。</span> : null}
                 <span className="cad-draft-actions">
@@ -78,7 +78,14 @@ export function DraftRecoveryDialog({ store, drafts }: DraftRecoveryDialogProps)
                     </button>
                   ) : null}
                 </span>
-                {previewing ? <DraftThumbnail key={entry.savedAt} document={entry.document} /> : null}
+                {previewing ? (
+                  <DraftThumbnail
+                    key={entry.savedAt}
+                    id={entry.id}
+                    modelEntities={entry.modelEntities}
+                    read={drafts.readDraft}
+                  />
+                ) : null}
               </li>
             );
           })}

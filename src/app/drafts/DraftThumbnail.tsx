@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { renderDrawingToContext } from "../../canvas/render/renderDrawingToContext.ts";
 import { fitDocumentView } from "../../canvas/view/fitView.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
-import { draftThumbnailAffordable } from "../../model/drafts/thumbnailBudget.ts";
+import { draftThumbnailAffordable, thumbnailOutOfReach } from "../../model/drafts/thumbnailBudget.ts";
 
 const WIDTH = 480;
 const HEIGHT = 220;
@@ -16,15 +16,31 @@ const NOTES: Partial<Record<Outcome, string>> = {
   failed: "无法显示缩略图；草稿仍可恢复。",
 };
 
-/** A read-only picture of a draft's model space, drawn on the next frame and only when it is cheap enough. */
-export function DraftThumbnail({ document }: { readonly document: DrawingDocument }) {
+export interface DraftThumbnailProps {
+  readonly id: string;
+  readonly modelEntities: number;
+  /** Reads the listed draft whole; nothing when it cannot be read. */
+  readonly read: (id: string) => Promise<DrawingDocument | undefined>;
+}
+
+/**
+ * A read-only picture of a draft's model space, drawn on the next frame and only when it is cheap enough.
+ * The list holds no drawings, so the draft is read when its preview opens, unless its model-space count
+ * alone already rules the picture out.
+ */
+export function DraftThumbnail({ id, modelEntities, read }: DraftThumbnailProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [outcome, setOutcome] = useState<Outcome>("pending");
 
   useEffect(() => {
+    let gone = false;
     setOutcome("pending");
-    const frame = requestAnimationFrame(() => {
-      if (document.entities.length === 0) return setOutcome("empty");
+    const draw = async () => {
+      if (modelEntities === 0) return setOutcome("empty");
+      if (thumbnailOutOfReach(modelEntities)) return setOutcome("too-large");
+      const document = await read(id);
+      if (gone) return;
+      if (!document) return setOutcome("failed");
       if (!draftThumbnailAffordable(document)) return setOutcome("too-large");
       const context = canvasRef.current?.getContext("2d");
       if (!context) return setOutcome("failed");
@@ -37,9 +53,13 @@ export function DraftThumbnail({ document }: { readonly document: DrawingDocumen
       } catch {
         setOutcome("failed");
       }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [document]);
+    };
+    const frame = requestAnimationFrame(() => void draw());
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [id, modelEntities, read]);
 
   const note = NOTES[outcome];
   return (

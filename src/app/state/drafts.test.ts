@@ -174,7 +174,7 @@ describe("recoverDraft", () => {
   it("writes the copy under a new id before removing the old draft, and opens it unsaved", async () => {
     const { drafts, entry, calls, values, state, advance } = await withStoredDraft();
     await drafts.recoverDraft(entry);
-    expect(calls.slice(0, 3)).toEqual(["write recovered-1", "read recovered-1", "remove old"]);
+    expect(calls.slice(0, 4)).toEqual(["read old", "write recovered-1", "read recovered-1", "remove old"]);
     expect(storedIds(values)).toEqual(["recovered-1"]);
     const tab = state().tabs.at(-1);
     expect(tab?.id).toBe("recovered-1");
@@ -204,6 +204,17 @@ describe("recoverDraft", () => {
     expect(state().toast?.text).toBe(RECOVERY_FAILED_MESSAGE);
     expect(storedIds(values)).toEqual(["old"]);
     expect(draftsOf(state())).toMatchObject({ failed: true, busy: false, dialogOpen: true });
+  });
+
+  it("writes nothing when the listed draft can no longer be read whole, and counts it as unreadable", async () => {
+    const { drafts, entry, values, calls, state } = await withStoredDraft();
+    values.set("old", { ...(values.get("old") as object), document: { name: "damaged" } });
+    await drafts.recoverDraft(entry);
+    expect(calls.filter((call) => call.startsWith("write"))).toEqual([]);
+    expect(state().tabs.map((tab) => tab.id)).toEqual(["A"]);
+    expect(state().toast?.text).toBe(RECOVERY_FAILED_MESSAGE);
+    expect(draftsOf(state())).toMatchObject({ unreadable: 1, busy: false });
+    expect(recoverableDrafts(state())).toEqual([]);
   });
 });
 
@@ -266,7 +277,7 @@ describe("draftSummary", () => {
     ["an ordinary time", Date.UTC(2026, 4, 3, 14, 5, 9), "2026"],
     ["a time beyond the calendar", 1e20, "快照时间：— ·"],
   ])("reads %s without failing", (_name, savedAt, part) => {
-    const entry = { id: "a", savedAt, document: sampleDrawing("a") };
+    const entry = { id: "a", savedAt, name: "a.dxf", modelEntities: 11, layouts: 1 };
     const summary = draftSummary(entry);
     expect(summary).toContain(part);
     expect(summary).toMatch(/ · 模型图元 \d+ · 布局 1$/);

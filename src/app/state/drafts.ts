@@ -1,6 +1,6 @@
 import { newEntityId } from "../../model/document/entityId.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
-import type { DraftEntry } from "../../model/drafts/draftRecord.ts";
+import type { DraftSummary } from "../../model/drafts/draftRecord.ts";
 import type { DraftWriter } from "../../model/drafts/draftWriter.ts";
 import { isTabUnsaved } from "./documentTab.ts";
 import {
@@ -24,13 +24,18 @@ import { withToast } from "./shellState.ts";
 /** The shell's side of local drafts: autosave, the hide flush, the listing and the recovery flows. */
 export interface DraftAutosave {
   readonly flush: () => Promise<void>;
-  readonly refreshDraftList: () => Promise<readonly DraftEntry[] | undefined>;
+  readonly refreshDraftList: () => Promise<readonly DraftSummary[] | undefined>;
   /** The listing after the first frame: the notice opens when a draft belongs to no open tab. */
   readonly listAtStart: () => Promise<void>;
   readonly openDraftsDialog: () => void;
   readonly closeDraftsDialog: () => void;
   readonly dismissNotice: () => void;
-  readonly recoverDraft: (entry: DraftEntry) => Promise<void>;
+  readonly recoverDraft: (entry: DraftSummary) => Promise<void>;
+  /**
+   * A listed draft read back whole, for its preview; nothing when it cannot be, and then the list is
+   * refreshed so that the draft counts with the unreadable ones.
+   */
+  readonly readDraft: (id: string) => Promise<DrawingDocument | undefined>;
   /**
    * Closes an unsaved tab and leaves its drawing as a draft, only once the draft was written, read back
    * and listed, and only while the tab did not change meanwhile. The closing itself is the file flows'.
@@ -97,7 +102,7 @@ export function createDraftAutosave(
   const setBusy = (busy: boolean) => shell.run((state) => withDrafts(state, { busy }));
   const isBusy = () => draftsOf(shell.store.getState()).busy;
 
-  const list = async (openNotice: boolean): Promise<readonly DraftEntry[] | undefined> => {
+  const list = async (openNotice: boolean): Promise<readonly DraftSummary[] | undefined> => {
     try {
       const listing = await writer.listAll();
       shell.run((state) => withDraftListing(state, listing.entries, listing.unreadableKeys.length, openNotice));
@@ -120,17 +125,28 @@ export function createDraftAutosave(
       void refreshDraftList();
     },
     closeDraftsDialog: () => shell.run(closeDraftsDialogState),
+    async readDraft(id) {
+      try {
+        return (await writer.read(id)).document;
+      } catch {
+        await refreshDraftList();
+        return undefined;
+      }
+    },
     dismissNotice: () => shell.run(dismissNoticeState),
     async recoverDraft(entry) {
       if (isBusy()) return;
       setBusy(true);
       try {
-        const copy: DrawingDocument = { ...entry.document, id: newId() };
+        let copy: DrawingDocument;
         try {
+          // The listing holds only what the list shows; the drawing itself is read now, whole or not at all.
+          copy = { ...(await writer.read(entry.id)).document, id: newId() };
           await writer.persistVerified(copy.id, copy);
         } catch {
           markFailed();
           shell.run((state) => withToast(state, RECOVERY_FAILED_MESSAGE));
+          await refreshDraftList();
           return;
         }
         await writer.remove(entry.id).catch(markFailed);

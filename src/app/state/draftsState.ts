@@ -1,6 +1,6 @@
 import { createHistory } from "../../model/document/history.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
-import type { DraftEntry } from "../../model/drafts/draftRecord.ts";
+import type { DraftSummary } from "../../model/drafts/draftRecord.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import { activateTab, openingTabView } from "./shellOperations.ts";
 import { noIds, type ShellState, withToast } from "./shellState.ts";
@@ -16,7 +16,7 @@ export const DRAFTS_BUTTON_TITLE = "查看这台电脑保存的恢复草稿";
 /** What the shell knows of the local drafts in this window. */
 export interface DraftsState {
   /** The last listing, newest first. */
-  readonly entries: readonly DraftEntry[];
+  readonly entries: readonly DraftSummary[];
   /** Stored values of the last listing that fail the check: kept out of the list, removable on request. */
   readonly unreadable: number;
   /** A write, removal, flush or listing failed. */
@@ -47,7 +47,7 @@ export function withDrafts(state: ShellState, change: Partial<DraftsState>): She
 }
 
 /** Listed drafts that belong to no open tab: those of closed windows (tab ids are new in every window). */
-export function recoverableDrafts(state: ShellState): readonly DraftEntry[] {
+export function recoverableDrafts(state: ShellState): readonly DraftSummary[] {
   const entries = draftsOf(state).entries;
   if (entries.length === 0) return entries;
   const open = new Set(state.tabs.map((tab) => tab.id));
@@ -74,7 +74,7 @@ export function draftsButtonLabel(failed: boolean, recoverable: number): string 
 /** The state after a listing: the notice opens at start-up when some draft belongs to no open tab. */
 export function withDraftListing(
   state: ShellState,
-  entries: readonly DraftEntry[],
+  entries: readonly DraftSummary[],
   unreadable: number,
   openNotice: boolean,
 ): ShellState {
@@ -137,7 +137,6 @@ export function draftSnapshotTime(savedAt: number): { readonly text: string; rea
   return { text: snapshotTime.format(date), iso: date.toISOString() };
 }
 
-export function draftSummary(entry: DraftEntry): string {
-  const layouts = entry.document.layouts?.length ?? 0;
-  return `快照时间：${draftSnapshotTime(entry.savedAt).text} · 模型图元 ${entry.document.entities.length} · 布局 ${layouts}`;
+export function draftSummary(entry: DraftSummary): string {
+  return `快照时间：${draftSnapshotTime(entry.savedAt).text} · 模型图元 ${entry.modelEntities} · 布局 ${entry.layouts}`;
 }

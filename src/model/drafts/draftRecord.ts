@@ -18,7 +18,7 @@ export interface DraftRecord {
   readonly omittedEntities?: number;
 }
 
-/** A stored draft that passed the check, as the shell lists and recovers it. */
+/** A stored draft that passed the check, read back whole, as the shell recovers it. */
 export interface DraftEntry {
   readonly id: string;
   readonly savedAt: number;
@@ -26,10 +26,24 @@ export interface DraftEntry {
   readonly omittedEntities?: number;
 }
 
+/**
+ * What the list of drafts shows of one stored draft. A listing reads no more than this, so that a few
+ * large drafts do not have to be read whole (and held in memory) only to be named.
+ */
+export interface DraftSummary {
+  readonly id: string;
+  readonly savedAt: number;
+  /** The drawing's name. */
+  readonly name: string;
+  readonly modelEntities: number;
+  readonly layouts: number;
+  readonly omittedEntities?: number;
+}
+
 type Checked = Record<string, unknown>;
 
 /** A plain record: stored values come back through a structured clone, so anything else is foreign. */
-function isRecord(value: unknown): value is Checked {
+export function isRecord(value: unknown): value is Checked {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
@@ -112,8 +126,11 @@ const isLayout = (value: unknown): boolean =>
   isAbsentOr(value.paper, isBox) &&
   isAbsentOr(value.extents, isBox);
 
-/** The document's own fields, everything but the entity lists. */
-function hasValidFrame(document: unknown): document is Checked {
+/**
+ * The document's own fields, everything but what the entity lists hold: a draft stored in pieces keeps
+ * this frame (with empty lists) apart from its entities.
+ */
+export function hasValidFrame(document: unknown): document is Checked {
   return (
     isRecord(document) &&
     isNamed(document.id) &&
@@ -156,19 +173,51 @@ function isValidDocument(document: unknown): document is DrawingDocument {
   );
 }
 
+/** The fields every stored form of a draft shares: its id, its time and the count of what it left out. */
+export function hasDraftFields(value: unknown, format: number): value is Checked & { id: string; savedAt: number } {
+  if (!isRecord(value) || value.format !== format || !isNamed(value.id)) return false;
+  if (!isFiniteNumber(value.savedAt) || value.savedAt < 0) return false;
+  return isAbsentOr(value.omittedEntities, (count) => Number.isSafeInteger(count) && (count as number) > 0);
+}
+
 /**
  * Stored values are outside input: another version of the program, another page of the same origin or a
  * damaged disk may have put anything there. Only a value that passes this check ever reaches a tab.
  */
 export function validateDraftRecord(value: unknown): DraftEntry | undefined {
-  if (!isRecord(value) || value.format !== DRAFT_FORMAT || !isNamed(value.id)) return undefined;
-  if (!isFiniteNumber(value.savedAt) || value.savedAt < 0) return undefined;
-  if (!isAbsentOr(value.omittedEntities, (count) => Number.isSafeInteger(count) && (count as number) > 0)) {
-    return undefined;
-  }
-  if (!isValidDocument(value.document)) return undefined;
-  const entry: DraftEntry = { id: value.id, savedAt: value.savedAt, document: withNameTables(value.document) };
-  return value.omittedEntities === undefined ? entry : { ...entry, omittedEntities: value.omittedEntities as number };
+  if (!hasDraftFields(value, DRAFT_FORMAT) || !isValidDocument(value.document)) return undefined;
+  return checkedDraftEntry(value.id, value.savedAt, value.document, value.omittedEntities as number | undefined);
+}
+
+/**
+ * A record that can be stored once its bad entities are left out: everything but the entities passes.
+ * This is the check before a write; it costs nothing per entity, so it may run on the path of a call.
+ */
+export function isStorableRecord(record: DraftRecord): boolean {
+  return hasDraftFields(record, DRAFT_FORMAT) && hasValidFrame(record.document);
+}
+
+/** The entry of a draft whose every part has passed the check. */
+export function checkedDraftEntry(
+  id: string,
+  savedAt: number,
+  document: DrawingDocument,
+  omittedEntities: number | undefined,
+): DraftEntry {
+  const entry: DraftEntry = { id, savedAt, document: withNameTables(document) };
+  return omittedEntities === undefined ? entry : { ...entry, omittedEntities };
+}
+
+/** What the list shows of a draft whose document has been checked. */
+export function summaryOf(entry: DraftEntry): DraftSummary {
+  return {
+    id: entry.id,
+    savedAt: entry.savedAt,
+    name: entry.document.name,
+    modelEntities: entry.document.entities.length,
+    layouts: entry.document.layouts?.length ?? 0,
+    ...(entry.omittedEntities === undefined ? {} : { omittedEntities: entry.omittedEntities }),
+  };
 }
 
 /**

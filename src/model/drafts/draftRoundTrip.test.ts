@@ -113,7 +113,12 @@ function differences(expected: unknown, actual: unknown, path = "document"): str
   );
 }
 
-describe("a draft written and read back", () => {
+// The whole form, chunks that end inside a list and begin the next, and one entity per chunk.
+describe.each<[string, number | undefined]>([
+  ["stored whole", undefined],
+  ["stored in chunks of weight 5", 5],
+  ["stored one entity per chunk", 1],
+])("a draft %s, written and read back", (_form, chunkWeight) => {
   it.each(Array.from({ length: 40 }, (_, seed) => seed + 1))("is the same drawing (seed %i)", async (seed) => {
     const document = randomDrawing(seed);
     const writer = createDraftWriter(
@@ -122,10 +127,19 @@ describe("a draft written and read back", () => {
       },
       openDraftStore(new IDBFactory()),
       { now: () => 1_700_000_000_000, setTimer: () => 0, clearTimer: () => {} },
+      { chunkWeight },
     );
     writer.schedule(document.id, document);
     await writer.flush();
-    const [entry] = await writer.list();
+    const [summary] = await writer.list();
+    expect(summary).toEqual({
+      id: document.id,
+      savedAt: 1_700_000_000_000,
+      name: document.name,
+      modelEntities: document.entities.length,
+      layouts: document.layouts?.length ?? 0,
+    });
+    const entry = await writer.read(document.id);
     expect(entry.omittedEntities).toBeUndefined();
     expect(differences(document, entry.document)).toEqual([]);
   });

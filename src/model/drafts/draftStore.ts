@@ -1,4 +1,4 @@
-import type { DraftRecord } from "./draftRecord.ts";
+import { type DraftChunkKey, type DraftPieces, isDraftChunkKey } from "./draftPieces.ts";
 
 export const DRAFT_DATABASE = "drovane-drawing-drafts";
 export const DRAFT_DATABASE_VERSION = 1;
@@ -23,10 +23,10 @@ export interface DraftRequest {
 }
 
 export interface DraftObjectStore {
-  put(value: unknown): unknown;
+  put(value: unknown): DraftRequest;
   delete(key: never): unknown;
   get(key: never): DraftRequest;
-  getAll(): DraftRequest;
+  getAllKeys(): DraftRequest;
 }
 
 export interface DraftTransaction {
@@ -67,13 +67,32 @@ export interface DraftDatabaseFactory {
  */
 export type DraftKey = string | number | Date | readonly DraftKey[];
 
-export interface DraftStore {
-  write(rows: readonly DraftRecord[]): Promise<void>;
-  remove(key: DraftKey): Promise<void>;
-  read?(id: string): Promise<unknown>;
-  /** Every stored value, whatever it holds. */
-  list(): Promise<readonly unknown[]>;
+/** What a listing gets from the store: never the chunks themselves, which only a read of their draft opens. */
+export interface StoredDrafts {
+  /** Every stored value but the chunks: drafts stored whole, the heads of chunked ones, and anything foreign. */
+  readonly values: readonly unknown[];
+  readonly chunkKeys: readonly DraftChunkKey[];
 }
+
+/** How a read goes on from the value under a draft's key: how many chunks it wants, and where they go. */
+export interface DraftChunkReader {
+  chunksAfter(value: unknown): number;
+  /** False stops the read: the chunks after a bad one are of no use. */
+  take(chunk: unknown, index: number): boolean;
+}
+
+export interface DraftStore {
+  /** Puts every draft's pieces in one transaction, in place of whatever was stored under its id. */
+  write(drafts: readonly DraftPieces[]): Promise<void>;
+  /** Deletes a key; a draft's id takes its chunks with it. */
+  remove(key: DraftKey): Promise<void>;
+  /** The value under a draft's id; the chunks it announces go to `chunks` one by one. */
+  read?(id: string, chunks?: DraftChunkReader): Promise<unknown>;
+  list(): Promise<StoredDrafts>;
+}
+
+/** Wraps a request's callback so that what it throws fails the operation. */
+type Guard = (step: () => void) => () => void;
 
 function failure(error: DatabaseError | null | undefined, fallback: string): unknown {
   return error ?? new Error(fallback);
@@ -128,9 +147,15 @@ export function openDraftStore(factory: DraftDatabaseFactory): DraftStore {
     return opening;
   };
 
+  /**
+   * One transaction. `prepare` issues the first requests; later ones are issued from the callbacks that
+   * `guard` wraps, so that a value thrown there aborts the transaction and fails the operation as one
+   * thrown by `prepare` does. A chain of requests, each issued from the success of the one before, keeps
+   * the transaction alive while the page gets a turn between them.
+   */
   const run = async <T>(
     mode: "readonly" | "readwrite",
-    prepare: (store: DraftObjectStore) => (() => T) | undefined,
+    prepare: (store: DraftObjectStore, guard: Guard) => (() => T) | undefined,
   ): Promise<T | undefined> => {
     const database = await connect();
     return new Promise<T | undefined>((resolve, reject) => {
@@ -141,18 +166,29 @@ export function openDraftStore(factory: DraftDatabaseFactory): DraftStore {
         settled = true;
         reject(error);
       };
-      transaction.onabort = () => fail(failure(transaction.error, TRANSACTION_ABORTED_MESSAGE));
-      transaction.onerror = () => fail(failure(transaction.error, TRANSACTION_ABORTED_MESSAGE));
-      let take: (() => T) | undefined;
-      try {
-        take = prepare(transaction.objectStore(DRAFT_OBJECT_STORE));
-      } catch (error) {
+      const abortWith = (error: unknown) => {
         fail(error);
         try {
           transaction.abort();
         } catch {
           // Already finished: the failure above is what the caller hears.
         }
+      };
+      const guard: Guard = (step) => () => {
+        if (settled) return;
+        try {
+          step();
+        } catch (error) {
+          abortWith(error);
+        }
+      };
+      transaction.onabort = () => fail(failure(transaction.error, TRANSACTION_ABORTED_MESSAGE));
+      transaction.onerror = () => fail(failure(transaction.error, TRANSACTION_ABORTED_MESSAGE));
+      let take: (() => T) | undefined;
+      try {
+        take = prepare(transaction.objectStore(DRAFT_OBJECT_STORE), guard);
+      } catch (error) {
+        abortWith(error);
         return;
       }
       transaction.oncomplete = () => {
@@ -163,31 +199,103 @@ export function openDraftStore(factory: DraftDatabaseFactory): DraftStore {
     });
   };
 
+  /** Issues `request(index)` for each index in turn, the next from the success of the one before. */
+  const inTurn = (
+    count: number,
+    guard: Guard,
+    request: (index: number) => DraftRequest,
+    done: (value: unknown, index: number) => boolean,
+  ) => {
+    const next = (index: number) => {
+      if (index >= count) return;
+      const pending = request(index);
+      pending.onsuccess = guard(() => {
+        if (done(pending.result, index)) next(index + 1);
+      });
+    };
+    next(0);
+  };
+
+  const allKeys = (store: DraftObjectStore, guard: Guard, then: (keys: readonly unknown[]) => void) => {
+    const request = store.getAllKeys();
+    request.onsuccess = guard(() => then(Array.isArray(request.result) ? request.result : []));
+  };
+
   return {
-    async write(rows) {
-      await run("readwrite", (store) => {
-        for (const row of rows) store.put(row);
+    async write(drafts) {
+      await run("readwrite", (store, guard) => {
+        const ids = new Set(drafts.map((draft) => draft.id));
+        allKeys(store, guard, (keys) => {
+          // A rewrite may need fewer chunks than the draft had: none of the old ones may outlive it.
+          for (const key of keys) if (isDraftChunkKey(key) && ids.has(key[0])) store.delete(key as never);
+          const pieces = drafts.map((draft) => draft.pieces[Symbol.iterator]());
+          let draft = 0;
+          const putNext = () => {
+            while (draft < pieces.length) {
+              const piece = pieces[draft].next();
+              if (piece.done) {
+                draft += 1;
+                continue;
+              }
+              store.put(piece.value).onsuccess = guard(putNext);
+              return;
+            }
+          };
+          putNext();
+        });
         return undefined;
       });
     },
     async remove(key) {
-      await run("readwrite", (store) => {
+      await run("readwrite", (store, guard) => {
         store.delete(key as never);
+        if (typeof key === "string") {
+          allKeys(store, guard, (keys) => {
+            for (const stored of keys) if (isDraftChunkKey(stored) && stored[0] === key) store.delete(stored as never);
+          });
+        }
         return undefined;
       });
     },
-    read(id) {
-      return run("readonly", (store) => {
+    read(id, chunks) {
+      return run("readonly", (store, guard) => {
         const request = store.get(id as never);
+        request.onsuccess = guard(() => {
+          if (!chunks) return;
+          inTurn(
+            chunks.chunksAfter(request.result),
+            guard,
+            (index) => store.get([id, index] as never),
+            (chunk, index) => chunks.take(chunk, index),
+          );
+        });
         return () => request.result;
       });
     },
     async list() {
-      const values = await run("readonly", (store) => {
-        const request = store.getAll();
-        return () => request.result;
+      const stored = await run("readonly", (store, guard) => {
+        const values: unknown[] = [];
+        const chunkKeys: DraftChunkKey[] = [];
+        allKeys(store, guard, (keys) => {
+          const others: unknown[] = [];
+          for (const key of keys) {
+            if (isDraftChunkKey(key)) chunkKeys.push(key);
+            else others.push(key);
+          }
+          // One value per turn: a draft stored whole by an earlier version may be large.
+          inTurn(
+            others.length,
+            guard,
+            (index) => store.get(others[index] as never),
+            (value) => {
+              values.push(value);
+              return true;
+            },
+          );
+        });
+        return () => ({ values, chunkKeys });
       });
-      return Array.isArray(values) ? values : [];
+      return stored ?? { values: [], chunkKeys: [] };
     },
   };
 }

@@ -125,7 +125,9 @@ describe("draft writer batching", () => {
     const document = { ...version("A", "v1"), entities: [kindSamples.circle, badLine] } as DrawingDocument;
     writer.schedule("A", document);
     await expect(writer.flush()).rejects.toThrow(PARTIAL_SNAPSHOT_MESSAGE);
-    const [entry] = await writer.list();
+    const [summary] = await writer.list();
+    expect(summary).toMatchObject({ omittedEntities: 1, modelEntities: 1 });
+    const entry = await writer.read("A");
     expect(entry.omittedEntities).toBe(1);
     expect(entry.document.entities).toEqual([kindSamples.circle]);
     expect(values.size).toBe(1);

@@ -1,12 +1,9 @@
 import type { DrawingDocument } from "../document/types.ts";
-import {
-  DRAFT_FORMAT,
-  type DraftEntry,
-  type DraftRecord,
-  recoverableDocument,
-  validateDraftRecord,
-} from "./draftRecord.ts";
-import type { DraftKey, DraftStore } from "./draftStore.ts";
+import { createDraftAssembly } from "./draftAssembly.ts";
+import { type DraftListing, readListing, storedKey } from "./draftListing.ts";
+import { DRAFT_CHUNK_WEIGHT, type DraftPieces, draftPieces } from "./draftPieces.ts";
+import { DRAFT_FORMAT, type DraftEntry, type DraftRecord, type DraftSummary, isStorableRecord } from "./draftRecord.ts";
+import type { DraftStore } from "./draftStore.ts";
 
 export const DRAFT_WRITE_DELAY_MS = 550;
 export const BATCH_INVALID_MESSAGE = "A drawing snapshot cannot be recovered";
@@ -14,6 +11,8 @@ export const SNAPSHOT_INVALID_MESSAGE = "Drawing snapshot cannot be recovered";
 export const NOT_VERIFIED_MESSAGE = "Drawing draft could not be verified";
 /** A batch was written, but some drawing's draft lacks entities that could not be kept. */
 export const PARTIAL_SNAPSHOT_MESSAGE = "A drawing snapshot was kept without some of its entities";
+/** A listed draft could not be read back whole: a piece of it is missing or damaged. */
+export const UNREADABLE_MESSAGE = "Drawing draft cannot be read";
 
 export interface DraftClock {
   readonly now: () => number;
@@ -21,10 +20,9 @@ export interface DraftClock {
   readonly clearTimer: (handle: unknown) => void;
 }
 
-/** The stored drafts as a listing reads them: the valid ones, newest first, and the keys of the rest. */
-export interface DraftListing {
-  readonly entries: readonly DraftEntry[];
-  readonly unreadableKeys: readonly DraftKey[];
+export interface DraftWriterOptions {
+  /** The weight of one stored chunk; tests make it small to store small drawings in pieces. */
+  readonly chunkWeight?: number;
 }
 
 export interface DraftWriter {
@@ -33,43 +31,16 @@ export interface DraftWriter {
   flush(): Promise<void>;
   persistVerified(id: string, document: DrawingDocument): Promise<void>;
   remove(id: string): Promise<void>;
-  list(): Promise<readonly DraftEntry[]>;
+  list(): Promise<readonly DraftSummary[]>;
   listAll(): Promise<DraftListing>;
+  /** The whole draft of a listed id; fails with `UNREADABLE_MESSAGE` when it cannot be read back whole. */
+  read(id: string): Promise<DraftEntry>;
   /** Deletes every stored value that fails the check, which nothing else would ever remove. */
   removeUnreadable(): Promise<void>;
 }
 
 function messageError(message: string): Error {
   return new Error(message);
-}
-
-function storedKey(value: unknown): DraftKey | undefined {
-  if (typeof value !== "object" || value === null) return undefined;
-  const key = (value as { id?: unknown }).id;
-  return typeof key === "string" || typeof key === "number" || key instanceof Date || Array.isArray(key)
-    ? (key as DraftKey)
-    : undefined;
-}
-
-/** The record with what the check would refuse left out of its document and counted. */
-function keptRecord(record: DraftRecord): DraftRecord {
-  const kept = recoverableDocument(record.document);
-  return kept.omitted === 0 ? record : { ...record, document: kept.document, omittedEntities: kept.omitted };
-}
-
-function readListing(values: readonly unknown[]): DraftListing {
-  const entries: DraftEntry[] = [];
-  const unreadableKeys: DraftKey[] = [];
-  for (const value of values) {
-    const entry = validateDraftRecord(value);
-    if (entry) entries.push(entry);
-    else {
-      const key = storedKey(value);
-      if (key !== undefined) unreadableKeys.push(key);
-    }
-  }
-  entries.sort((a, b) => b.savedAt - a.savedAt);
-  return { entries, unreadableKeys };
 }
 
 /**
@@ -82,8 +53,15 @@ export function createDraftWriter(
   onError: (error: unknown) => void,
   store: DraftStore,
   clock: DraftClock,
+  options: DraftWriterOptions = {},
 ): DraftWriter {
+  const chunkWeight = options.chunkWeight ?? DRAFT_CHUNK_WEIGHT;
   const pending = new Map<string, DraftRecord>();
+  /**
+   * Drafts of this session that a read found broken. Only a read opens a draft's chunks, so a listing
+   * learns of a damaged chunk from here; a new write or a removal of the draft ends it.
+   */
+  const unreadable = new Set<string>();
   const revisions = new Map<string, number>();
   let counter = 0;
   let timer: unknown;
@@ -128,34 +106,46 @@ export function createDraftWriter(
     pending.clear();
     if (taken.length === 0) return last.then(() => undefined);
     return enqueue(async () => {
-      // The check walks every entity: it runs here, in the timed write, never on the path of an edit.
-      const valid = taken
-        .map(({ record, revision }) => ({ record: keptRecord(record), revision }))
-        .filter(({ record, revision }) => {
-          if (validateDraftRecord(record)) return true;
-          forgetIfUnchanged(record.id, revision);
-          return false;
-        });
+      // Only the records' own fields are checked here; each entity is checked as its chunk is made, a
+      // chunk per turn of the event loop, so the check of a large drawing never holds the page at once.
+      const valid = taken.filter(({ record, revision }) => {
+        if (isStorableRecord(record)) return true;
+        forgetIfUnchanged(record.id, revision);
+        return false;
+      });
       const dropped = valid.length < taken.length;
+      const written: DraftPieces[] = valid.map(({ record }) => draftPieces(record, chunkWeight));
       if (valid.length > 0) {
         try {
-          await store.write(valid.map(({ record }) => record));
+          await store.write(written);
         } catch (error) {
           for (const { record, revision } of valid) {
             if (revisions.get(record.id) === revision && !pending.has(record.id)) pending.set(record.id, record);
           }
           throw error;
         }
-        for (const { record, revision } of valid) forgetIfUnchanged(record.id, revision);
+        for (const { record, revision } of valid) {
+          forgetIfUnchanged(record.id, revision);
+          unreadable.delete(record.id);
+        }
       }
       if (dropped) throw messageError(BATCH_INVALID_MESSAGE);
-      if (valid.some(({ record }) => record.omittedEntities !== undefined)) {
-        throw messageError(PARTIAL_SNAPSHOT_MESSAGE);
-      }
+      if (written.some((draft) => draft.omitted() > 0)) throw messageError(PARTIAL_SNAPSHOT_MESSAGE);
     });
   };
 
-  const listAll = () => enqueue(async () => readListing(await store.list()));
+  /** The draft under an id read back whole and checked, or nothing (and then it counts as unreadable). */
+  const readEntry = async (id: string): Promise<DraftEntry | undefined> => {
+    const assembly = createDraftAssembly(id);
+    const value = store.read
+      ? await store.read(id, assembly)
+      : (await store.list()).values.find((stored) => storedKey(stored) === id);
+    const entry = assembly.result(value);
+    if (!entry && value !== undefined) unreadable.add(id);
+    return entry;
+  };
+
+  const listAll = () => enqueue(async () => readListing(await store.list(), unreadable));
 
   return {
     schedule(id, document) {
@@ -163,15 +153,12 @@ export function createDraftWriter(
     },
     flush,
     async persistVerified(id, document) {
-      const record = keptRecord(recordOf(id, document));
-      if (!validateDraftRecord(record)) throw messageError(SNAPSHOT_INVALID_MESSAGE);
+      const record = recordOf(id, document);
+      if (!isStorableRecord(record)) throw messageError(SNAPSHOT_INVALID_MESSAGE);
       queueRecord(record);
       await flush();
       await enqueue(async () => {
-        const stored = store.read
-          ? await store.read(id)
-          : (await store.list()).find((value) => storedKey(value) === id);
-        const entry = validateDraftRecord(stored);
+        const entry = await readEntry(id);
         if (!entry || entry.id !== id || entry.savedAt !== record.savedAt || entry.document.id !== document.id) {
           throw messageError(NOT_VERIFIED_MESSAGE);
         }
@@ -180,13 +167,26 @@ export function createDraftWriter(
     remove(id) {
       pending.delete(id);
       revisions.delete(id);
-      return enqueue(() => store.remove(id));
+      return enqueue(async () => {
+        await store.remove(id);
+        unreadable.delete(id);
+      });
     },
     list: async () => (await listAll()).entries,
     listAll,
+    read(id) {
+      return enqueue(async () => {
+        const entry = await readEntry(id);
+        if (!entry) throw messageError(UNREADABLE_MESSAGE);
+        return entry;
+      });
+    },
     removeUnreadable() {
       return enqueue(async () => {
-        for (const key of readListing(await store.list()).unreadableKeys) await store.remove(key);
+        for (const key of readListing(await store.list(), unreadable).unreadableKeys) {
+          await store.remove(key);
+          if (typeof key === "string") unreadable.delete(key);
+        }
       });
     },
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createBlankDocument } from "../document/document.ts";
 import { createNameTable } from "../document/nameTable.ts";
 import type { BlockDefinition, DrawingDocument, Entity, Layer } from "../document/types.ts";
-import { draftThumbnailAffordable } from "./thumbnailBudget.ts";
+import { draftThumbnailAffordable, thumbnailOutOfReach } from "./thumbnailBudget.ts";
 
 const line = (index: number, layer = "0"): Entity => ({
   id: `l${index}`,
@@ -91,5 +91,16 @@ describe("draftThumbnailAffordable", () => {
     ["a block that inserts itself", drawing([insert("SELF")], [block("SELF", [insert("SELF")])]), true],
   ])("%s: %s", (_name, document, affordable) => {
     expect(draftThumbnailAffordable(document)).toBe(affordable);
+  });
+});
+
+describe("thumbnailOutOfReach", () => {
+  // The preview skips reading a draft on the count alone: that must never refuse a drawing the gate would draw.
+  it.each([
+    [16_000, false],
+    [16_001, true],
+  ])("for %i plain model-space lines on a hidden layer says %s, as the gate does", (count, outOfReach) => {
+    expect(thumbnailOutOfReach(count)).toBe(outOfReach);
+    expect(draftThumbnailAffordable(drawing(lines(count, "HIDDEN")))).toBe(!outOfReach);
   });
 });

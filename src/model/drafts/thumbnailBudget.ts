@@ -20,6 +20,11 @@ function drawnSize(entity: Entity): number {
   }
 }
 
+/** Every model-space entity costs at least one unit, so past the budget no drawing can be afforded. */
+export function thumbnailOutOfReach(modelEntities: number): boolean {
+  return modelEntities > BUDGET;
+}
+
 /**
  * Whether a draft's thumbnail can be drawn at a bounded cost: the walk stops as soon as the budget is
  * spent, so that a huge drawing (or a block that inserts itself) costs at most the budget to judge.

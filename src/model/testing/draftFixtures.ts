@@ -1,5 +1,6 @@
 import { createBlankDocument } from "../document/document.ts";
 import type { DrawingDocument } from "../document/types.ts";
+import { type DraftChunkKey, isDraftChunkKey } from "../drafts/draftPieces.ts";
 import type { DraftRecord } from "../drafts/draftRecord.ts";
 import type { DraftKey, DraftStore } from "../drafts/draftStore.ts";
 import type { DraftClock } from "../drafts/draftWriter.ts";
@@ -24,47 +25,91 @@ export function sampleDrawing(id = "doc-1"): DrawingDocument {
   };
 }
 
+/** The sample drawing with `count` numbered lines in model space, `label` telling one version from another. */
+export function linesDrawing(id: string, count: number, label = "v1"): DrawingDocument {
+  const sample = sampleDrawing(id);
+  const lines = Array.from({ length: count }, (_, index) => ({
+    ...kindSamples.line,
+    id: `${label}-${index}`,
+    end: { x: index, y: count },
+  }));
+  return { ...sample, name: `${label}.dxf`, entities: lines };
+}
+
 export function recordOf(document: DrawingDocument, id = document.id, savedAt = 1000): DraftRecord {
   return { format: 1, id, document, savedAt };
 }
 
-/** A store in memory that records its calls and fails where a test tells it to. */
+/**
+ * A store in memory that records its calls and fails where a test tells it to. Drafts stored whole sit
+ * in `values` under their id; the chunks of a draft stored in pieces sit in `chunks`, under their key
+ * as text.
+ */
 export function memoryStore(options: { withoutRead?: boolean } = {}) {
   const values = new Map<unknown, unknown>();
+  const chunks = new Map<string, unknown>();
   const calls: string[] = [];
   const failures: { write: unknown[]; remove: unknown[]; list: unknown[] } = { write: [], remove: [], list: [] };
   let readOverride: ((id: string) => unknown) | undefined;
   const gate: { write?: Promise<void> } = {};
-  const store: DraftStore & { read?: (id: string) => Promise<unknown> } = {
-    async write(rows) {
-      calls.push(`write ${rows.map((row) => row.id).join(",")}`);
+  const chunkText = (key: DraftChunkKey) => JSON.stringify(key);
+  const dropChunksOf = (id: string) => {
+    for (const text of [...chunks.keys()]) if ((JSON.parse(text) as DraftChunkKey)[0] === id) chunks.delete(text);
+  };
+  const store: DraftStore = {
+    async write(drafts) {
+      calls.push(`write ${drafts.map((draft) => draft.id).join(",")}`);
       await gate.write;
       const failure = failures.write.shift();
       if (failure) throw failure;
-      for (const row of rows) values.set(row.id, structuredClone(row));
+      // Everything is cloned before anything is kept: a write lands whole or not at all.
+      const pieces = drafts.map((draft) => ({
+        id: draft.id,
+        pieces: [...draft.pieces].map((piece) => structuredClone(piece)),
+      }));
+      for (const draft of pieces) {
+        dropChunksOf(draft.id);
+        for (const piece of draft.pieces) {
+          const key = (piece as { id: unknown }).id;
+          if (isDraftChunkKey(key)) chunks.set(chunkText(key), piece);
+          else values.set(key, piece);
+        }
+      }
     },
     async remove(key: DraftKey) {
       calls.push(`remove ${String(key)}`);
       const failure = failures.remove.shift();
       if (failure) throw failure;
-      values.delete(key);
+      if (isDraftChunkKey(key)) chunks.delete(chunkText(key));
+      else values.delete(key);
+      if (typeof key === "string") dropChunksOf(key);
     },
     async list() {
       calls.push("list");
       const failure = failures.list.shift();
       if (failure) throw failure;
-      return [...values.values()].map((value) => structuredClone(value));
+      return {
+        values: [...values.values()].map((value) => structuredClone(value)),
+        chunkKeys: [...chunks.keys()].map((text) => JSON.parse(text) as DraftChunkKey),
+      };
     },
   };
   if (!options.withoutRead) {
-    store.read = async (id: string) => {
+    store.read = async (id, reader) => {
       calls.push(`read ${id}`);
-      return readOverride ? readOverride(id) : structuredClone(values.get(id));
+      if (readOverride) return readOverride(id);
+      const value = structuredClone(values.get(id));
+      const count = reader?.chunksAfter(value) ?? 0;
+      for (let index = 0; index < count; index += 1) {
+        if (!reader?.take(structuredClone(chunks.get(chunkText([id, index]))), index)) break;
+      }
+      return value;
     };
   }
   return {
     store,
     values,
+    chunks,
     calls,
     failures,
     gate,
