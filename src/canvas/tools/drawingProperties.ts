@@ -1,5 +1,6 @@
 import { getByName } from "../../model/document/nameTable.ts";
-import type { DrawingDocument, Entity, EntityColor, Layer } from "../../model/document/types.ts";
+import type { DrawingDocument, Entity, EntityColor } from "../../model/document/types.ts";
+import { isLayerDrawable } from "../../model/layers/layerState.ts";
 
 /**
  * The colour, line weight and line type given to newly drawn entities, encoded as entities encode them:
@@ -27,10 +28,7 @@ export function applyDrawingProperties<E extends Entity>(entity: E, layer: strin
   return styled as E;
 }
 
-/** A layer one may draw on: it exists, shows, is neither frozen nor locked, and belongs to no external reference. */
-export function isLayerDrawable(layer: Layer | undefined): boolean {
-  return layer?.visible === true && !layer.frozen && !layer.locked && !layer.name.includes("|");
-}
+export { isLayerDrawable } from "../../model/layers/layerState.ts";
 
 export function activeLayerDrawable(document: DrawingDocument): boolean {
   return isLayerDrawable(getByName(document.layers, document.activeLayer));
