@@ -5,7 +5,7 @@ import { DXF_WORKER_READY, type DxfWorkerRequest } from "./workerMessages.ts";
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = (event: MessageEvent<DxfWorkerRequest>) => {
-  scope.postMessage(dxfWorkerMain(event.data));
+  dxfWorkerMain(event.data, (reply) => scope.postMessage(reply));
 };
 
 scope.postMessage(DXF_WORKER_READY);

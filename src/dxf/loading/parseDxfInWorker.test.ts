@@ -4,6 +4,7 @@ import { getByName, tableNames } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, Layer } from "../../model/document/types.ts";
 import { DXF_TOO_LARGE_MESSAGE, DxfTooLargeError, MAX_DXF_BYTES } from "../fileTooLarge.ts";
 import { DxfFormatError } from "../invalidDxf.ts";
+import { documentPieces } from "./documentPieces.ts";
 import { DxfWorkerFailedError, DxfWorkerTimeoutError, InvalidDxfError } from "./loadErrors.ts";
 import { DXF_WORKER_FAILED_MESSAGE, dxfOpenFailureMessage } from "./loadMessages.ts";
 import { createDxfLoadingClient, DXF_WORKER_TIMEOUT_MS, type DxfWorkerPort } from "./parseDxfInWorker.ts";
@@ -88,14 +89,21 @@ function harness(options: HarnessOptions) {
   return { load, workers, stages, mainParses, parsed, advance, timers, tick: (ms: number) => (clock += ms) };
 }
 
-function okReply(document: DrawingDocument, parseMs = 12) {
-  return { type: "ok", document, parseMs };
+/** The worker's answer for a parsed document: its pieces, posted one after another. */
+function sendDocument(worker: FakeWorker, document: DrawingDocument, parseMs = 12): void {
+  for (const piece of documentPieces(document, parseMs)) worker.reply(piece);
+}
+
+/** The first piece of a blank document's answer, with some of its fields replaced. */
+function blankHead(changes: Record<string, unknown>): Record<string, unknown> {
+  const [head] = documentPieces(createBlankDocument(), 12);
+  return { ...head, ...changes };
 }
 
 describe("parseDxfInWorker", () => {
   it("returns the worker's document, reports parse and overhead times and ends the worker", async () => {
     const document = createBlankDocument("worker.dxf");
-    const h = harness({ behave: (worker) => worker.reply(okReply(document, 12)) });
+    const h = harness({ behave: (worker) => sendDocument(worker, document, 12) });
     const bytes = new Uint8Array([48, 10, 83]);
     await expect(h.load(bytes)).resolves.toMatchObject({ id: document.id, name: "worker.dxf" });
     expect(h.stages).toEqual([
@@ -121,7 +129,7 @@ describe("parseDxfInWorker", () => {
       enumerable: true,
     });
     const cloned = { ...createBlankDocument("w.dxf"), layers: layers as unknown as DrawingDocument["layers"] };
-    const h = harness({ behave: (worker) => worker.reply(okReply(cloned)) });
+    const h = harness({ behave: (worker) => sendDocument(worker, cloned) });
     const document = await h.load();
     expect(Object.getPrototypeOf(document.layers)).toBeNull();
     expect(tableNames(document.layers)).toEqual(["0", "7", "__proto__"]);
@@ -178,16 +186,14 @@ describe("parseDxfInWorker", () => {
     ["a worker that fails while reading", { behave: (worker) => worker.onerror?.({ preventDefault: () => {} }) }],
     ["an unreadable reply", { behave: (worker) => worker.onmessageerror?.({}) }],
     ["a reply of another type", { behave: (worker) => worker.reply({ type: "done" }) }],
+    ["a reply without a parse time", { behave: (worker) => worker.reply(blankHead({ parseMs: undefined })) }],
+    ["a non-finite parse time", { behave: (worker) => worker.reply(blankHead({ parseMs: Number.NaN })) }],
+    ["a reply without a document", { behave: (worker) => worker.reply(blankHead({ document: undefined })) }],
+    ["a reply that is not an object", { behave: (worker) => worker.reply("head") }],
+    ["a document of the wrong shape", { behave: (worker) => worker.reply(blankHead({ document: { id: 1 } })) }],
     [
-      "a reply without a parse time",
-      { behave: (worker) => worker.reply({ type: "ok", document: createBlankDocument() }) },
-    ],
-    ["a non-finite parse time", { behave: (worker) => worker.reply(okReply(createBlankDocument(), Number.NaN)) }],
-    ["a reply without a document", { behave: (worker) => worker.reply({ type: "ok", parseMs: 3 }) }],
-    ["a reply that is not an object", { behave: (worker) => worker.reply("ok") }],
-    [
-      "a document of the wrong shape",
-      { behave: (worker) => worker.reply({ type: "ok", parseMs: 3, document: { id: 1 } }) },
+      "a whole document in a single reply",
+      { behave: (worker) => worker.reply({ type: "ok", document: createBlankDocument(), parseMs: 3 }) },
     ],
   ];
 
@@ -233,7 +239,7 @@ describe("parseDxfInWorker", () => {
     await Promise.resolve();
     h.advance(DXF_WORKER_TIMEOUT_MS);
     await expect(pending).rejects.toBeInstanceOf(DxfWorkerTimeoutError);
-    h.workers[0].reply(okReply(createBlankDocument()));
+    sendDocument(h.workers[0], createBlankDocument());
     expect(h.stages).toEqual([]);
   });
 });

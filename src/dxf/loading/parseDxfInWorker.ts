@@ -1,7 +1,7 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
 import { DxfTooLargeError, isTooLargeForDxf } from "../fileTooLarge.ts";
+import { type AssembledDocument, createDocumentAssembly } from "./documentAssembly.ts";
 import { DxfWorkerFailedError, DxfWorkerTimeoutError, DxfWorkerUnusableError, InvalidDxfError } from "./loadErrors.ts";
-import { looksLikeDocument, reviveDocument } from "./reviveDocument.ts";
 import type { DxfTimingListener, DxfWorkerRequest } from "./workerMessages.ts";
 
 export const DXF_WORKER_TIMEOUT_MS = 60_000;
@@ -31,12 +31,7 @@ export type ParseDxfInWorker = (
   onTiming?: DxfTimingListener,
 ) => Promise<DrawingDocument>;
 
-interface WorkerOutcome {
-  readonly document: DrawingDocument;
-  readonly parseMs: number;
-}
-
-function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: string): Promise<WorkerOutcome> {
+function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: string): Promise<AssembledDocument> {
   return new Promise((resolve, reject) => {
     if (!services.createWorker) {
       reject(new DxfWorkerUnusableError("Worker not supported"));
@@ -62,21 +57,29 @@ function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: st
     };
     const timer = services.setTimer(() => finish(() => reject(new DxfWorkerTimeoutError())), DXF_WORKER_TIMEOUT_MS);
     let started = false;
+    const assembly = createDocumentAssembly();
     worker.onmessage = (event) => {
-      const reply = event.data as { type?: unknown; document?: unknown; parseMs?: unknown } | null;
-      if (reply?.type === "ready") {
-        started = true;
-        return;
-      }
-      finish(() => {
-        if (reply?.type === "invalid") return reject(new InvalidDxfError());
-        if (reply?.type === "too-large") return reject(new DxfTooLargeError());
-        if (reply?.type !== "ok" || typeof reply.parseMs !== "number" || !Number.isFinite(reply.parseMs)) {
-          return reject(new DxfWorkerFailedError("Worker response invalid"));
+      const message = event.data as { type?: unknown } | null;
+      // Before the document begins the worker may still say it is ready or refuse the file; once it has
+      // begun, only the document's own pieces are in order.
+      if (!assembly.begun) {
+        if (message?.type === "ready") {
+          started = true;
+          return;
         }
-        if (!looksLikeDocument(reply.document)) return reject(new DxfWorkerFailedError("Worker response invalid"));
-        resolve({ document: reviveDocument(reply.document), parseMs: reply.parseMs });
-      });
+        if (message?.type === "invalid") return finish(() => reject(new InvalidDxfError()));
+        if (message?.type === "too-large") return finish(() => reject(new DxfTooLargeError()));
+      }
+      let outcome: AssembledDocument | undefined;
+      try {
+        outcome = assembly.accept(message);
+      } catch (error) {
+        return finish(() => reject(error));
+      }
+      if (outcome) {
+        const complete = outcome;
+        finish(() => resolve(complete));
+      }
     };
     worker.onmessageerror = () => finish(() => reject(new DxfWorkerFailedError("Worker response unreadable")));
     worker.onerror = (event) => {
@@ -85,7 +88,9 @@ function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: st
       event.preventDefault?.();
       finish(() =>
         reject(
-          started ? new DxfWorkerFailedError("Worker failed") : new DxfWorkerUnusableError("Worker could not start"),
+          started || assembly.begun
+            ? new DxfWorkerFailedError("Worker failed")
+            : new DxfWorkerUnusableError("Worker could not start"),
         ),
       );
     };
@@ -99,7 +104,9 @@ function askWorker(services: DxfLoadingServices, bytes: Uint8Array, fileName: st
 }
 
 /**
- * Parses a DXF file off the window's thread: one worker per file, ended whatever happens, at most 60 s.
+ * Parses a DXF file off the window's thread: one worker per file, ended whatever happens, at most 60 s for
+ * the read and the whole hand-off of the document, which comes in pieces so that the page stays responsive
+ * while it unpacks them.
  * Only a worker that cannot start at all is replaced by the same reader on the calling thread; an invalid
  * file, a file too large, a timeout and a worker that failed once started are final. A file too large is
  * refused before any worker is made.
