@@ -3,14 +3,17 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { TOOL_SNAP_MODES } from "../src/canvas/tools/toolIds.ts";
 import { hasCorpus, hasEzdxf, PYTHON } from "../src/dxf/testing/testResources.ts";
 import { writeDxfDocument } from "../src/dxf/writer/writeDxfDocument.ts";
 import { isEditRefusal } from "../src/model/document/history.ts";
 import type { DrawingDocument, LineEntity } from "../src/model/document/types.ts";
 import { applyTrim } from "../src/model/edit/modify/trim.ts";
+import { distanceToEntity } from "../src/model/entities/distance.ts";
 import type { Point } from "../src/model/geometry/geometryTypes.ts";
 import { screenToWorld, worldToScreen } from "../src/model/geometry/view.ts";
 import { pickEntity } from "../src/model/query/pick.ts";
+import { findSnapPoint } from "../src/model/query/snap.ts";
 import { openPlanZoomedOut, probe } from "./documentProbe.ts";
 
 const PLAN = "skymaker/floorplan.dxf";
@@ -74,8 +77,13 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
     return at.x > 80 && at.x < view.width - 40 && at.y > 40 && at.y < view.height - 40;
   };
   const pickTolerance = 9 / view.zoom;
-  /** A point on the line where a click takes that line and no other. */
-  const takes = (line: LineEntity, at: Point) => pickEntity(before, at, pickTolerance)?.id === line.id;
+  /**
+   * A point on the line where a click takes that line and no other: every other entity within reach lies
+   * off the point, since a pick between coinciding edges may take either one as the drawing changes.
+   */
+  const takes = (line: LineEntity, at: Point) =>
+    pickEntity(before, at, pickTolerance)?.id === line.id &&
+    before.entities.every((entity) => entity.id === line.id || distanceToEntity(at, entity, before.blocks) > 1e-6);
 
   const lines = before.entities.filter(
     (entity): entity is LineEntity =>
@@ -91,10 +99,25 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
     used.add(found.id);
     return found;
   };
-  const moved = pickLine((line) => takes(line, along(line, 0.5)));
-  const rotated = pickLine((line) => takes(line, along(line, 0.5)));
+  // The pivot is clicked at the rotated line's start and snaps there, to that end or a corner beside it; the
+  // lines edited before it stay well away, so that the snap finds what it finds in the drawing as read.
+  const pivotSnap = (line: LineEntity) =>
+    findSnapPoint(before, line.start, { modes: TOOL_SNAP_MODES, tolerance: 12 / view.zoom })?.point;
+  const rotated = pickLine((line) => takes(line, along(line, 0.5)) && pivotSnap(line) !== undefined);
+  const pivotWorld = pivotSnap(rotated) as Point;
+  const moveBy = { x: world(30, 110).x - world(30, 60).x, y: world(30, 110).y - world(30, 60).y };
+  const shifted = (line: LineEntity): LineEntity => ({
+    ...line,
+    start: { x: line.start.x + moveBy.x, y: line.start.y + moveBy.y },
+    end: { x: line.end.x + moveBy.x, y: line.end.y + moveBy.y },
+  });
+  const awayFromPivot = (line: LineEntity) => distanceToEntity(pivotWorld, line) * view.zoom > 40;
+  const moved = pickLine(
+    (line) => takes(line, along(line, 0.5)) && awayFromPivot(line) && awayFromPivot(shifted(line)),
+  );
   let trimPick: Point | undefined;
   const trimmed = pickLine((line) => {
+    if (!awayFromPivot(line)) return false;
     for (const t of [0.1, 0.2, 0.3, 0.7, 0.8, 0.9]) {
       const at = along(line, t);
       if (takes(line, at) && !isEditRefusal(applyTrim(before, line.id, at))) {
@@ -162,8 +185,7 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
     expect(Math.abs(actual[0] - expected.x)).toBeLessThanOrEqual(within);
     expect(Math.abs(actual[1] - expected.y)).toBeLessThanOrEqual(within);
   };
-  const delta = { x: world(30, 110).x - world(30, 60).x, y: world(30, 110).y - world(30, 60).y };
-  const turned = { x: rotated.end.x - rotated.start.x, y: rotated.end.y - rotated.start.y };
+  const delta = moveBy;
   const expectedTrim = applyTrim(before, trimmed.id, trimPick as Point) as DrawingDocument;
   const pieces = expectedTrim.entities.filter(
     (entity) => !before.entities.includes(entity) && entity.type === "LINE",
@@ -183,8 +205,12 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
       count: 1,
       check: (items) => {
         const item = items[0];
-        near(item.points[0], rotated.start, 1e-6);
-        near(item.points[1], { x: rotated.start.x - turned.y, y: rotated.start.y + turned.x }, 1e-6);
+        const turn = (point: Point) => ({
+          x: pivotWorld.x - (point.y - pivotWorld.y),
+          y: pivotWorld.y + (point.x - pivotWorld.x),
+        });
+        near(item.points[0], turn(rotated.start), 1e-6);
+        near(item.points[1], turn(rotated.end), 1e-6);
       },
     },
     {

@@ -1,4 +1,5 @@
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
+import { installKeyboardShortcuts } from "./commands/keyboardShortcuts.ts";
 import { DraftRecoveryDialog } from "./drafts/DraftRecoveryDialog.tsx";
 import { RecoveryNotice } from "./drafts/RecoveryNotice.tsx";
 import { compatibilityNotices } from "./files/compatibilityNotices.ts";
@@ -19,6 +20,7 @@ import { TabBar } from "./window/TabBar.tsx";
 import { ToastBanner } from "./window/ToastBanner.tsx";
 import { ToolPicker } from "./window/ToolPicker.tsx";
 import { UnitsBanner } from "./window/UnitsBanner.tsx";
+import { WorkbenchCommandBar } from "./window/WorkbenchCommandBar.tsx";
 import {
   activeTabId,
   canRedo,
@@ -52,6 +54,7 @@ export function AppWindow() {
   const chosen = useStoreSelector(store, chosenUnitKey);
   const noticesTabId = useStoreSelector(store, noticesTab);
 
+  useEffect(() => installKeyboardShortcuts(window, { shell, files }), [shell, files]);
   const onOpen = useCallback(() => void openFilesFromPicker(shell, pickFiles, open), [shell, pickFiles, open]);
   const onSave = useCallback(
     () => void requestSave(shell, files, currentTab(shell.store.getState()).id),
@@ -91,21 +94,24 @@ export function AppWindow() {
         onShowNotices={onShowNotices}
       />
       <main className="cad-app-body workspace-main">
-        <ActiveDrawing />
-        {/* Over the drawing, not above it: a banner coming or going must not resize the canvas, which would
+        <div className="workspace-canvas">
+          <ActiveDrawing />
+          {/* Over the drawing, not above it: a banner coming or going must not resize the canvas, which would
             shift the drawing and draw it in full once more. */}
-        <div className="cad-canvas-notices">
-          {model.unitsUnconfirmed ? (
-            <UnitsBanner
-              text={unitsBannerText(model)}
-              chosen={chosen}
-              onChoose={onChooseUnit}
-              onConfirm={onConfirmUnits}
-            />
-          ) : null}
-          {drafts ? <RecoveryNotice store={store} drafts={drafts} /> : null}
-          <ToastBanner text={toast} />
+          <div className="cad-canvas-notices">
+            {model.unitsUnconfirmed ? (
+              <UnitsBanner
+                text={unitsBannerText(model)}
+                chosen={chosen}
+                onChoose={onChooseUnit}
+                onConfirm={onConfirmUnits}
+              />
+            ) : null}
+            {drafts ? <RecoveryNotice store={store} drafts={drafts} /> : null}
+            <ToastBanner text={toast} />
+          </div>
         </div>
+        <WorkbenchCommandBar />
       </main>
       {drafts ? <DraftRecoveryDialog store={store} drafts={drafts} /> : null}
       <DocumentDialog shell={shell} services={files} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { compareDocuments } from "../../model/compare/drawingDiff.ts";
 import {
   appendEntities,
   createBlankDocument,
@@ -198,7 +199,7 @@ describe("tabs", () => {
       activeTool: "LINE",
       selectedIds: new Set(["x"]),
       highlightedIds: new Set(["y"]),
-      diffResult: { added: [] },
+      diffResult: compareDocuments(first, second),
     };
     const next = activateTab(state, second.id);
     expect(currentDocument(next)).toBe(second);

@@ -1,3 +1,4 @@
+import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { Point, UnitKey } from "../../model/document/types.ts";
 import type { ClipboardPayload } from "../../model/edit/clipboard.ts";
 import type { SnapResult } from "../../model/query/snap.ts";
@@ -54,13 +55,19 @@ export interface ShellState {
   readonly cursorSnap?: SnapResult;
   readonly measureState: MeasureState;
   /** The comparison of the current drawing with another, when one is shown. */
-  readonly diffResult?: unknown;
+  readonly diffResult?: DiffResult;
   readonly drawingClipboard?: ClipboardPayload;
   readonly inspectorTab: InspectorTab;
   readonly unitChoice?: { readonly docId: string; readonly unit: UnitKey };
   /** Pending take-off list and fill: they end when the document's boundaries change. */
   readonly takeoffList?: readonly unknown[];
   readonly fillSession?: unknown;
+  /** How PICK_FILL clicks pick: inside an area, or on its boundary. */
+  readonly fillPickMode?: "inside" | "boundary";
+  readonly layerManagerOpen?: boolean;
+  readonly excelPasteOpen?: boolean;
+  /** The Excel paste dialog's text; it outlives the dialog. */
+  readonly excelPasteText?: string;
   readonly createdBoundaryIds?: { readonly docId: string; readonly ids: readonly string[] };
   readonly takeoffSnapshot?: TakeoffSnapshot;
   /** The local drafts as this window knows them; absent until the first listing or failure. */

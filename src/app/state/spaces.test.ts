@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { compareDocuments } from "../../model/compare/drawingDiff.ts";
 import { appendEntities, createBlankDocument } from "../../model/document/document.ts";
 import { undo } from "../../model/document/history.ts";
 import type { DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
@@ -68,7 +69,7 @@ describe("spaces", () => {
       ...shellWith(document),
       activeTool: "LINE",
       selectedIds: new Set(["w"]),
-      diffResult: {},
+      diffResult: compareDocuments(document, document),
     };
     const next = switchSpace(state, -1);
     expect(currentTab(next)).toBe(currentTab(state));

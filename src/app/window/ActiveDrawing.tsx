@@ -5,6 +5,7 @@ import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
 import { fitDocumentView } from "../../canvas/view/fitView.ts";
 import type { Point, ViewState } from "../../model/document/types.ts";
 import type { SnapResult } from "../../model/query/snap.ts";
+import { submitCommandText } from "../commands/submitCommandText.ts";
 import { openDroppedFiles } from "../files/openDrawingFiles.ts";
 import { useAppServices } from "../shellContext.ts";
 import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "../state/currentDocument.ts";
@@ -37,7 +38,7 @@ const numericInputTriggerOf = (state: ShellState) => state.numericInputTrigger;
  * the canvas and nothing else of the window.
  */
 export const ActiveDrawing = memo(function ActiveDrawing() {
-  const { shell, open } = useAppServices();
+  const { shell, open, files } = useAppServices();
   const store = shell.store;
   const shown = useStoreSelector(store, viewDocument);
   const model = useStoreSelector(store, currentDocument);
@@ -83,6 +84,7 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       shell.run((state) => showMeasure(state, mode, points)),
     [shell],
   );
+  const onSubmitCommand = useCallback((text: string) => submitCommandText({ shell, files }, text), [shell, files]);
   const onFitView = useCallback(
     () =>
       shell.run((state) => {
@@ -117,6 +119,7 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       onToolFinish={onToolFinish}
       onCursorWorldChange={onCursorWorldChange}
       onMeasureUpdate={onMeasureUpdate}
+      onSubmitCommand={onSubmitCommand}
       onFitView={onFitView}
     />
   );

@@ -12,7 +12,6 @@ const PICKABLE = CANVAS_TOOLS.filter((tool) => tool.id === "SELECT" || canvasToo
 );
 
 const activeToolOf = (state: ShellState) => state.activeTool;
-const promptTextOf = (state: ShellState) => state.promptText;
 
 /**
  * A plain chooser of the active tool and the prompt line beside it, until the tool bar and the command
@@ -21,7 +20,6 @@ const promptTextOf = (state: ShellState) => state.promptText;
 export const ToolPicker = memo(function ToolPicker() {
   const { shell } = useAppServices();
   const activeTool = useStoreSelector(shell.store, activeToolOf);
-  const promptText = useStoreSelector(shell.store, promptTextOf);
   const onChoose = useCallback((toolId: string) => shell.run((state) => chooseTool(state, toolId)), [shell]);
   return (
     <div className="cad-tool-picker">
@@ -37,9 +35,6 @@ export const ToolPicker = memo(function ToolPicker() {
           </option>
         ))}
       </select>
-      <span className="cad-prompt-line" data-testid="prompt-line">
-        {promptText}
-      </span>
     </div>
   );
 });

@@ -1,0 +1,159 @@
+import type { CommandDefinition } from "../../commands/commandDictionary.ts";
+import type { DocumentFlowServices } from "../files/documentFlows.ts";
+import { requestSave } from "../files/documentFlows.ts";
+import { currentDocument, currentTab, unitsPending } from "../state/currentDocument.ts";
+import { toggleComparison } from "../state/drawingActions.ts";
+import {
+  copyToClipboard,
+  deleteSelection,
+  explodeSelection,
+  joinSelection,
+  pasteAtOriginal,
+} from "../state/selectionEdits.ts";
+import type { Shell } from "../state/shell.ts";
+import { redoEdit, UNITS_UNCONFIRMED_MESSAGE, undoEdit } from "../state/shellOperations.ts";
+import { type InspectorTab, type ShellState, withToast } from "../state/shellState.ts";
+import { fitView } from "../state/spaces.ts";
+import { chooseTool } from "../state/toolState.ts";
+
+/** What a command may reach besides the shell's state: the flows that write files. */
+export interface CommandContext {
+  readonly shell: Shell;
+  readonly files: DocumentFlowServices;
+}
+
+/** One command of the window: what it does, and whether it runs while the drawing's units are unconfirmed. */
+interface CommandAction {
+  readonly perform: (context: CommandContext) => void;
+  /** Reading, saving and undoing stay possible before the units are confirmed; measuring and editing do not. */
+  readonly beforeUnits?: true;
+}
+
+/** The canvas runs these by their id. */
+const CANVAS_COMMANDS = [
+  "SELECT",
+  "LINE",
+  "POLYLINE",
+  "RECT",
+  "CIRCLE",
+  "ELLIPSE",
+  "SPLINE",
+  "POINT",
+  "ARC",
+  "ARC_CENTER",
+  "TEXT",
+  "LEADER",
+  "COORD_LABEL",
+  "REVCLOUD",
+  "DIM_LINEAR",
+  "DIM_ALIGNED",
+  "DIM_RADIUS",
+  "DIM_DIAMETER",
+  "DIM_ANGULAR",
+  "DIM_CONTINUE",
+  "DIM_BASELINE",
+  "MOVE",
+  "COPY",
+  "ROTATE",
+  "MIRROR",
+  "STRETCH",
+  "OFFSET",
+  "TRIM",
+  "EXTEND",
+  "SCALE",
+  "FILLET",
+  "CHAMFER",
+  "BREAK",
+  "MATCH_STYLE",
+  "ALIGN",
+] as const;
+
+/** Commands whose panels and dialogs come with later parts of the program: said so rather than ignored. */
+const LATER_COMMANDS = [
+  "PASTEBLOCK",
+  "CREATE_BLOCK",
+  "INSERT_BLOCK",
+  "LINKED_BLOCK",
+  "EDIT_BLOCK",
+  "BLOCK_PRESETS",
+  "RECT_ARRAY",
+  "EXPORT_PDF",
+] as const;
+export const COMMAND_NOT_READY_MESSAGE = "该命令所在的功能尚未开放。";
+
+const run =
+  (operation: (state: ShellState) => ShellState) =>
+  ({ shell }: CommandContext) =>
+    shell.run(operation);
+
+/** Picking areas to fill, none picked yet, by clicking inside them. */
+function startFill(state: ShellState): ShellState {
+  const fillSession = { docId: currentDocument(state).id, targets: [] };
+  return chooseTool({ ...state, fillSession, fillPickMode: "inside" }, "PICK_FILL");
+}
+
+const showTab = (tab: InspectorTab) => (state: ShellState) => ({ ...state, inspectorTab: tab });
+
+const ACTIONS: ReadonlyMap<string, CommandAction> = new Map<string, CommandAction>([
+  ...CANVAS_COMMANDS.map((id): [string, CommandAction] => [
+    id,
+    { perform: run((state) => chooseTool(state, id)), ...(id === "SELECT" ? { beforeUnits: true as const } : {}) },
+  ]),
+  ["PICK_FILL", { perform: run(startFill) }],
+  ["MEASURE_DIST", { perform: run((state) => chooseTool(showTab("measure")(state), "MEASURE_DIST")) }],
+  ["MEASURE_AREA", { perform: run((state) => chooseTool(showTab("measure")(state), "PICK_REGION")) }],
+  ["EXPLODE", { perform: run(explodeSelection) }],
+  ["JOIN", { perform: run(joinSelection) }],
+  [
+    "COPYCLIP",
+    {
+      perform: run((state) => {
+        const copied = copyToClipboard(state);
+        return copied.copied ? copied.state : withToast(state, "请先选择要复制的图元。");
+      }),
+    },
+  ],
+  ["PASTEORIG", { perform: run(pasteAtOriginal) }],
+  ["ERASE", { perform: run(deleteSelection) }],
+  [
+    "BLOCK_COUNT",
+    {
+      perform: run((state) => withToast(showTab("measure")(state), "已在右侧算量面板统计全部图块数量")),
+      beforeUnits: true,
+    },
+  ],
+  ["COMPARE_DIFF", { perform: run(toggleComparison) }],
+  ["FONT_CHECK", { perform: run(showTab("fonts")), beforeUnits: true }],
+  ["PASTE_TABLE", { perform: run((state) => ({ ...state, excelPasteOpen: true })) }],
+  ["ZOOM_EXTENTS", { perform: run(fitView), beforeUnits: true }],
+  [
+    "EXPORT_DXF",
+    {
+      perform: ({ shell, files }) => void requestSave(shell, files, currentTab(shell.store.getState()).id),
+      beforeUnits: true,
+    },
+  ],
+  ["UNDO", { perform: run(undoEdit), beforeUnits: true }],
+  ["REDO", { perform: run(redoEdit), beforeUnits: true }],
+  ...LATER_COMMANDS.map((id): [string, CommandAction] => [
+    id,
+    {
+      perform: run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)),
+      ...(id === "EXPORT_PDF" ? { beforeUnits: true as const } : {}),
+    },
+  ]),
+]);
+
+/** Whether the window knows the command at all; an id from an extra dictionary may name none. */
+export const isKnownCommand = (id: string): boolean => ACTIONS.has(id);
+
+/** Runs a command by its id: under the units gate only the reading and saving ones, and nothing for an unknown id. */
+export function dispatchCommand(context: CommandContext, command: Pick<CommandDefinition, "id">): void {
+  const action = ACTIONS.get(command.id);
+  if (action === undefined) return;
+  if (action.beforeUnits !== true && unitsPending(context.shell.store.getState())) {
+    context.shell.run((state) => withToast(state, UNITS_UNCONFIRMED_MESSAGE));
+    return;
+  }
+  action.perform(context);
+}
