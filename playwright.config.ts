@@ -16,6 +16,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: "chromium",
+    // A desktop screen: the toolbar, the properties bar and the command bar leave the drawing most of it.
+    viewport: { width: 1600, height: 1000 },
     launchOptions: {
       executablePath: findChromium(),
       args: [

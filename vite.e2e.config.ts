@@ -22,6 +22,7 @@ export default defineConfig({
         fonts: resolve(pages, "fonts.html"),
         render: resolve(pages, "render.html"),
         dialog: resolve(pages, "dialog.html"),
+        layers: resolve(pages, "layers.html"),
       },
     },
   },

@@ -72,7 +72,7 @@ test("the window opens on the two sample plans, drawn on the canvas, with no con
   const problems = collectProblems(page);
   await page.goto("/");
   await expect(page).toHaveTitle("岚迹CAD (Drovane) - 轻量零缺字智能 CAD");
-  const tabs = page.getByRole("tab");
+  const tabs = page.getByRole("tablist", { name: "图纸" }).getByRole("tab");
   await expect(tabs).toHaveText(["一层平面示例图_V1.dxf", "一层平面示例图_V2(变更版).dxf"]);
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => inkedPixels(page)).toBeGreaterThan(200);
@@ -131,7 +131,7 @@ for (const viewport of [
       if (!stage) throw new Error("the stage has no box");
       expect(await canvas.boundingBox()).toEqual(stage);
       expect(await settledBaseRenders(page)).toBe(1);
-      const tabs = page.getByRole("tab");
+      const tabs = page.getByRole("tablist", { name: "图纸" }).getByRole("tab");
       for (const [index, variant] of [
         [0, "v1"],
         [1, "v2"],
@@ -193,7 +193,10 @@ test("a drawing without units waits behind the banner until they are confirmed, 
   const problems = collectProblems(page);
   await page.goto("/");
   await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_DXF }]);
-  await expect(page.getByRole("tab", { name: "无单位.dxf" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "无单位.dxf" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   const banner = page.getByRole("alert");
   await expect(banner).toContainText("图纸单位待确认");
   await expect(banner).toContainText("原文件未指定可识别的单位。 确认前可看图，不可测量、编辑或导出。");
@@ -203,12 +206,16 @@ test("a drawing without units waits behind the banner until they are confirmed, 
   await confirm.click();
   await expect(banner).toBeHidden();
   await expect(page.getByRole("status")).toHaveText("已确认图纸单位为米，图元坐标未改动。");
-  await expect(page.getByRole("tab", { name: /无单位\.dxf/ })).toContainText("●");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ })).toContainText(
+    "●",
+  );
 
   await page.getByRole("button", { name: "撤销" }).click();
   await expect(banner).toBeVisible();
   await expect(banner.getByRole("combobox")).toHaveValue("m");
-  await expect(page.getByRole("tab", { name: /无单位\.dxf/ })).not.toContainText("●");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ })).not.toContainText(
+    "●",
+  );
   await page.getByRole("button", { name: "重做" }).click();
   await expect(banner).toBeHidden();
 
@@ -228,14 +235,17 @@ test("a dropped DWG file is answered with the conversion advice and opens no tab
   await page.goto("/");
   await dropFiles(page, [{ name: "plan.dwg", bytes: [0x41, 0x43, 0x31, 0x30, 0x32, 0x37] }]);
   await expect(page.getByRole("status")).toHaveText("公开版只支持 DXF。请先在其他 CAD 中将 DWG 另存为 DXF。");
-  await expect(page.getByRole("tab")).toHaveCount(2);
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab")).toHaveCount(2);
 });
 
 test("a layout is a read-only preview: undo and redo are off there and come back in model space", async ({ page }) => {
   await page.goto("/");
   const bytes = [...readFileSync(LAYOUTS_DXF)];
   await dropFiles(page, [{ name: "layouts.dxf", bytes }]);
-  await expect(page.getByRole("tab", { name: "layouts.dxf" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "layouts.dxf" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   const spaces = page.locator(".cad-space-tabs");
   await expect(spaces).toContainText("个布局 · 点击标签查看");
   await spaces.getByRole("button").nth(1).click();
@@ -277,7 +287,10 @@ function gridOfLines(count: number): string {
 test("zooming a large drawing shows the scaled bitmap, then draws it afresh once the wheel rests", async ({ page }) => {
   await page.goto("/");
   await dropFiles(page, [{ name: "grid.dxf", text: gridOfLines(3000) }]);
-  await expect(page.getByRole("tab", { name: "grid.dxf" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "grid.dxf" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   const canvas = page.locator("canvas.cad-canvas");
   await expect(canvas).toHaveAttribute("data-document-id", /.+/);
   await expect.poll(async () => Number(await canvas.getAttribute("data-base-renders"))).toBeGreaterThan(0);

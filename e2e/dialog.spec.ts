@@ -70,7 +70,8 @@ test("dragging the title moves the dialog with the pointer", async ({ page }) =>
 });
 
 test("a fast drag past an edge leaves the dialog 4 px inside it", async ({ page }) => {
-  const viewport = { width: 1280, height: 720 };
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error("no viewport");
   await dragTitle(page, { x: viewport.width - 1, y: viewport.height - 1 });
   let box = await dialogBox(page);
   expect(box.x + box.width).toBeCloseTo(viewport.width - 4, 0);

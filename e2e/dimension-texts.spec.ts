@@ -147,7 +147,10 @@ test("a floor plan's dimension texts are inked where the file puts them", async 
 
   await page.goto("/");
   await dropFiles(page, [{ name: "floorplan.dxf", bytes: [...bytes] }]);
-  await expect(page.getByRole("tab", { name: "floorplan.dxf" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "floorplan.dxf" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await settledBaseRenders(page);
   const canvas = page.locator("canvas.cad-canvas");
   const size = await canvas.evaluate((element: HTMLCanvasElement) => ({

@@ -34,7 +34,10 @@ export async function openPlanZoomedOut(page: Page, plan: string) {
   await page.goto("/");
   const name = plan.split("/").at(-1) ?? plan;
   await dropFiles(page, [{ name, bytes: [...readFileSync(file)] }]);
-  await expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await settledBaseRenders(page);
   const box = await page.locator("canvas.cad-canvas").boundingBox();
   if (!box) throw new Error("no canvas");

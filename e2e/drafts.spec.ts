@@ -52,7 +52,9 @@ test("an unsaved drawing left by a closed page is offered again and recovered as
   const banner = first.getByRole("alert");
   await banner.getByRole("combobox").selectOption("m");
   await banner.getByRole("button", { name: "确认单位" }).click();
-  await expect(first.getByRole("tab", { name: /无单位\.dxf/ })).toContainText("●");
+  await expect(first.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ })).toContainText(
+    "●",
+  );
 
   // The write comes 550 ms after the edit, without any help from the page being hidden.
   await expect
@@ -97,7 +99,7 @@ test("an unsaved drawing left by a closed page is offered again and recovered as
   await entry.getByRole("button", { name: "恢复为副本" }).click();
 
   await expect(dialog).toBeHidden();
-  const recovered = second.getByRole("tab", { name: /无单位\.dxf/ });
+  const recovered = second.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ });
   await expect(recovered).toHaveAttribute("aria-selected", "true");
   await expect(recovered).toContainText("●");
   // The edit came back with it: the units are confirmed, so the units banner stays away.

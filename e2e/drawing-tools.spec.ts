@@ -10,7 +10,7 @@ import type { DrawingDocument, Entity } from "../src/model/document/types.ts";
 import type { Point, ViewState } from "../src/model/geometry/geometryTypes.ts";
 import { screenToWorld, worldToScreen } from "../src/model/geometry/view.ts";
 import { openPlanZoomedOut, PROBE, probe } from "./documentProbe.ts";
-import { settledBaseRenders } from "./windowActions.ts";
+import { chooseTool, settledBaseRenders, toolButton } from "./windowActions.ts";
 
 const PLAN = "skymaker/floorplan.dxf";
 
@@ -72,7 +72,7 @@ test("draws each kind with the mouse on a real floor plan, and ezdxf reads them 
     await page.mouse.down();
     await page.mouse.up();
   };
-  const choose = (tool: string) => page.getByTestId("tool-picker").selectOption(tool);
+  const choose = (tool: string) => chooseTool(page, tool);
   const left = 40;
 
   // A line from a wall's end, clicked 3 px beside it, to the margin.
@@ -181,7 +181,7 @@ test("a cursor move redraws only the overlay, and Escape in the command input wi
   const canvas = page.locator("canvas.cad-canvas");
   const box = await canvas.boundingBox();
   if (!box) throw new Error("no canvas");
-  await page.getByTestId("tool-picker").selectOption("LINE");
+  await chooseTool(page, "LINE");
   await page.mouse.click(box.x + 100, box.y + 100);
   for (let step = 0; step < 20; step += 1) await page.mouse.move(box.x + 100 + step * 7, box.y + 120 + step * 3);
   await page.waitForTimeout(200);
@@ -191,9 +191,9 @@ test("a cursor move redraws only the overlay, and Escape in the command input wi
   await page.keyboard.type("12");
   await page.keyboard.press("Escape");
   await expect(command).toHaveValue("");
-  await expect(page.getByTestId("tool-picker")).toHaveValue("LINE");
+  await expect(toolButton(page, "直线")).toHaveAttribute("aria-pressed", "true");
   await page.keyboard.press("Escape");
-  await expect(page.getByTestId("tool-picker")).toHaveValue("SELECT");
+  await expect(toolButton(page, "选择")).toHaveAttribute("aria-pressed", "true");
 });
 
 test("Space with the left button pans instead of clicking; a middle double click fits the drawing", async ({
@@ -206,7 +206,7 @@ test("Space with the left button pans instead of clicking; a middle double click
   await settledBaseRenders(page);
   const box = await page.locator("canvas.cad-canvas").boundingBox();
   if (!box) throw new Error("no canvas");
-  await page.getByTestId("tool-picker").selectOption("POINT");
+  await chooseTool(page, "POINT");
   const before = await probe<ViewState>(page, "currentView");
   const entities = (await probe<DrawingDocument>(page, "currentDocument")).entities.length;
   await page.mouse.move(box.x + 200, box.y + 200);
@@ -246,7 +246,7 @@ test("Enter while an input method composes does not hand the typed length over; 
   if (!box) throw new Error("no canvas");
   const count = async () => (await probe<DrawingDocument>(page, "currentDocument")).entities.length;
   const entities = await count();
-  await page.getByTestId("tool-picker").selectOption("LINE");
+  await chooseTool(page, "LINE");
   await page.mouse.click(box.x + 30, box.y + 30);
   await page.mouse.move(box.x + 60, box.y + 30);
   const command = page.getByTestId("canvas-command");

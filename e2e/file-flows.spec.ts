@@ -63,16 +63,22 @@ test("opens several drawings by the button, and only drawings by a drop", async 
     { name: "一层.dxf", mimeType: "application/dxf", buffer: Buffer.from(PLAN_DXF) },
     { name: "二层.dxf", mimeType: "application/dxf", buffer: Buffer.from(PLAN_DXF) },
   ]);
-  await expect(page.getByRole("tab", { name: "一层.dxf" })).toBeVisible();
-  await expect(page.getByRole("tab", { name: "二层.dxf" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "一层.dxf" })).toBeVisible();
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "二层.dxf" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 
-  const before = await page.getByRole("tab").count();
+  const before = await page.getByRole("tablist", { name: "图纸" }).getByRole("tab").count();
   await dropFiles(page, [
     { name: "说明.txt", text: "not a drawing" },
     { name: "THIRD.DXF", text: PLAN_DXF },
   ]);
-  await expect(page.getByRole("tab", { name: "THIRD.DXF" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("tab")).toHaveCount(before + 1);
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "THIRD.DXF" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab")).toHaveCount(before + 1);
 });
 
 test("saves through a download that ezdxf reads, leaving the tab's state as it was", async ({ page }) => {
@@ -80,7 +86,10 @@ test("saves through a download that ezdxf reads, leaving the tab's state as it w
   await withoutSaveDialog(page);
   await page.goto("/");
   await dropFiles(page, [{ name: "site.plan.dxf", text: PLAN_DXF }]);
-  await expect(page.getByRole("tab", { name: "site.plan.dxf" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "site.plan.dxf" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 
   const downloading = page.waitForEvent("download");
   await page.getByRole("button", { name: "存DXF" }).click();
@@ -128,7 +137,7 @@ test("closing an unsaved drawing offers its ways out, and a discarded one never 
   await page.goto("/");
   await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(page);
-  const tab = page.getByRole("tab", { name: /无单位\.dxf/ });
+  const tab = page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ });
   await expect(tab).toContainText("●");
   const close = page.getByRole("button", { name: "关闭图纸：无单位.dxf" });
   const dialog = page.getByRole("dialog", { name: "图纸有未保存的修改" });
@@ -158,7 +167,7 @@ test("closing an unsaved drawing offers its ways out, and a discarded one never 
   await confirmMetres(page);
   await page.getByRole("button", { name: "关闭图纸：作废.dxf" }).click();
   await dialog.getByRole("button", { name: "放弃修改并关闭" }).click();
-  await expect(page.getByRole("tab", { name: /作废\.dxf/ })).toHaveCount(0);
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /作废\.dxf/ })).toHaveCount(0);
   // Past the autosave's delay: a draft written behind the discard would be there by now.
   await page.waitForTimeout(1500);
   await page.close({ runBeforeUnload: false });
@@ -182,7 +191,9 @@ test("a recovered draft saved as DXF keeps its edit for ezdxf", async ({ context
   await first.goto("/");
   await dropFiles(first, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(first);
-  await expect(first.getByRole("tab", { name: /无单位\.dxf/ })).toContainText("●");
+  await expect(first.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ })).toContainText(
+    "●",
+  );
   // The autosave writes 550 ms after the edit; crash after it, as a closed page without unload handlers.
   await first.waitForTimeout(1500);
   await first.close({ runBeforeUnload: false });
@@ -191,7 +202,10 @@ test("a recovered draft saved as DXF keeps its edit for ezdxf", async ({ context
   await second.goto("/");
   await second.getByTestId("draft-recovery-notice").getByRole("button", { name: "查看草稿" }).click();
   await second.getByTestId("draft-entry").getByRole("button", { name: "恢复为副本" }).click();
-  await expect(second.getByRole("tab", { name: /无单位\.dxf/ })).toHaveAttribute("aria-selected", "true");
+  await expect(second.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 
   const downloading = second.waitForEvent("download");
   await second.getByRole("button", { name: "存DXF" }).click();
@@ -209,7 +223,7 @@ test("the tab strip offers closing only with two tabs, and the notices only on t
     const dialog = page.getByRole("dialog", { name: "图纸有未保存的修改" });
     if (await dialog.isVisible()) await dialog.getByRole("button", { name: "放弃修改并关闭" }).click();
   }
-  await expect(page.getByRole("tab")).toHaveCount(1);
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab")).toHaveCount(1);
 
   await dropFiles(page, [{ name: "lossy.dxf", text: LOSSY_DXF }]);
   await expect(closeButtons).toHaveCount(2);
@@ -218,7 +232,7 @@ test("the tab strip offers closing only with two tabs, and the notices only on t
 
   await page.locator(".doc-tab").first().getByRole("tab").click();
   await expect(compat).toHaveCount(0);
-  await page.getByRole("tab", { name: "lossy.dxf" }).click();
+  await page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: "lossy.dxf" }).click();
   await expect(compat).toHaveCount(1);
 
   const grid = page.locator(".status-bar").getByRole("button", { name: "网格 F7" });
@@ -277,7 +291,7 @@ test("inside the Android host a save goes through its bridge and marks the tab s
   await page.goto(`${ANDROID_ORIGIN}/`);
   await dropFiles(page, [{ name: "无单位.dxf", text: NO_UNITS_LINE_DXF }]);
   await confirmMetres(page);
-  const tab = page.getByRole("tab", { name: /无单位\.dxf/ });
+  const tab = page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name: /无单位\.dxf/ });
   await expect(tab).toContainText("●");
 
   await page.getByRole("button", { name: "存DXF" }).click();

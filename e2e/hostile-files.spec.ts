@@ -19,6 +19,9 @@ const FILES: [string, () => string | Uint8Array][] = [
   ["one-bad-byte.dxf", () => wallPlanFile("AC1021", true)],
 ];
 
+// The drawing area these files were measured on; a larger one costs the base pass more pixels.
+test.use({ viewport: { width: 1280, height: 720 } });
+
 for (const [name, make] of FILES) {
   test(`${name} opens without freezing the page`, async ({ page }) => {
     const problems: string[] = [];
@@ -26,7 +29,7 @@ for (const [name, make] of FILES) {
     const made = make();
     const content = typeof made === "string" ? made : [...made];
     await page.goto("/");
-    await expect(page.getByRole("tab")).toHaveCount(2);
+    await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab")).toHaveCount(2);
     // The page's policy lets it fetch nothing over plain HTTP, so the file's text comes in as an argument.
     await page.evaluate(
       ({ fileName, content }) => {
@@ -42,7 +45,11 @@ for (const [name, make] of FILES) {
       },
       { fileName: name, content },
     );
-    await expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true", { timeout: 30_000 });
+    await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab", { name })).toHaveAttribute(
+      "aria-selected",
+      "true",
+      { timeout: 30_000 },
+    );
     // Let the first frames of the drawing be drawn before reading the longest task.
     await page.evaluate(
       () =>

@@ -15,6 +15,7 @@ import { screenToWorld, worldToScreen } from "../src/model/geometry/view.ts";
 import { pickEntity } from "../src/model/query/pick.ts";
 import { findSnapPoint } from "../src/model/query/snap.ts";
 import { openPlanZoomedOut, probe } from "./documentProbe.ts";
+import { chooseTool, toolButton } from "./windowActions.ts";
 
 const PLAN = "skymaker/floorplan.dxf";
 
@@ -136,7 +137,7 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
     await page.mouse.down();
     await page.mouse.up();
   };
-  const choose = (tool: string) => page.getByTestId("tool-picker").selectOption(tool);
+  const choose = (tool: string) => chooseTool(page, tool);
   const select = async (line: LineEntity) => {
     await choose("SELECT");
     await click(screenOf(along(line, 0.5)));
@@ -150,7 +151,7 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
   await choose("MOVE");
   await click({ x: 30, y: 60 });
   await click({ x: 30, y: 110 });
-  await expect(page.getByTestId("tool-picker")).toHaveValue("SELECT");
+  await expect(toolButton(page, "选择")).toHaveAttribute("aria-pressed", "true");
 
   await select(rotated);
   await choose("ROTATE");
@@ -159,7 +160,7 @@ test("move, rotate, trim and a grip drag with the mouse on a real plan change th
   await page.mouse.move(box.x + pivot.x + 20, box.y + pivot.y - 20);
   await page.keyboard.type("90");
   await page.keyboard.press("Enter");
-  await expect(page.getByTestId("tool-picker")).toHaveValue("SELECT");
+  await expect(toolButton(page, "选择")).toHaveAttribute("aria-pressed", "true");
 
   await select(gripped);
   const end = screenOf(gripped.end);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { COMMAND_DICTIONARY } from "../src/commands/commandDictionary.ts";
 
 /** A drawing of one line that names no units: confirming them is an undoable edit that leaves the tab unsaved. */
 export const NO_UNITS_LINE_DXF = [
@@ -33,4 +34,20 @@ export async function settledBaseRenders(page: Page): Promise<number> {
     last = now;
     await page.waitForTimeout(300);
   }
+}
+
+/** Starts a tool as a user would type it: its first alias on the command bar, then Enter. */
+export async function chooseTool(page: Page, toolId: string): Promise<void> {
+  const command = COMMAND_DICTIONARY.find((entry) => entry.id === toolId);
+  if (!command) throw new Error(`no command starts ${toolId}`);
+  const bar = page.getByRole("textbox", { name: "命令行" });
+  await bar.fill(command.aliases[0]);
+  await bar.press("Enter");
+  // The user goes on at the drawing, not in the command line: keys such as Space are then the canvas's.
+  await bar.blur();
+}
+
+/** A tool's button on the toolbar, by its label; it is pressed while its tool runs. */
+export function toolButton(page: Page, label: string) {
+  return page.getByRole("toolbar", { name: "CAD 工具栏" }).getByRole("button", { name: label, exact: true });
 }

@@ -1,7 +1,7 @@
 import type { CommandDefinition } from "../../commands/commandDictionary.ts";
 import type { DocumentFlowServices } from "../files/documentFlows.ts";
 import { requestSave } from "../files/documentFlows.ts";
-import { currentDocument, currentTab, unitsPending } from "../state/currentDocument.ts";
+import { currentDocument, currentTab, layoutShown, unitsPending } from "../state/currentDocument.ts";
 import { toggleComparison } from "../state/drawingActions.ts";
 import {
   copyToClipboard,
@@ -86,8 +86,9 @@ const run =
   ({ shell }: CommandContext) =>
     shell.run(operation);
 
-/** Picking areas to fill, none picked yet, by clicking inside them. */
-function startFill(state: ShellState): ShellState {
+/** Picking areas to fill, none picked yet, by clicking inside them; a model-space matter. */
+export function startFill(state: ShellState): ShellState {
+  if (layoutShown(state)) return withToast(state, "请切回模型空间再填充。");
   const fillSession = { docId: currentDocument(state).id, targets: [] };
   return chooseTool({ ...state, fillSession, fillPickMode: "inside" }, "PICK_FILL");
 }

@@ -10,7 +10,7 @@ import type { TakeoffSnapshot } from "./takeoffInvalidation.ts";
 export const READY_PROMPT = "就绪：已开启开图零缺字与比例自适应智能标注";
 export const TOAST_MS = 3200;
 
-export type InspectorTab = "fonts" | "props" | "measure" | "blocks" | "takeoff";
+export type InspectorTab = "layers" | "props" | "fonts" | "measure";
 
 export interface MeasureState {
   readonly mode: "none" | "distance" | "area";
@@ -65,6 +65,9 @@ export interface ShellState {
   /** How PICK_FILL clicks pick: inside an area, or on its boundary. */
   readonly fillPickMode?: "inside" | "boundary";
   readonly layerManagerOpen?: boolean;
+  readonly dwgHelpOpen?: boolean;
+  /** The take-off region under the pointer in the inspector's list. */
+  readonly hoveredRegionKey?: string;
   readonly excelPasteOpen?: boolean;
   /** The Excel paste dialog's text; it outlives the dialog. */
   readonly excelPasteText?: string;

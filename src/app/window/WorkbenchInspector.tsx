@@ -1,0 +1,151 @@
+import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { buildFontReport, type FontReport } from "../../dxf/fonts/index.ts";
+import type { CommonFieldsPatch } from "../../model/document/document.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
+import type { LayerOperation } from "../../model/layers/layerOperation.ts";
+import { type BlockCount, blockCountsText } from "../../model/measure/blockCounts.ts";
+import { measureSummary } from "../../model/measure/measureSummary.ts";
+import { COMMAND_NOT_READY_MESSAGE } from "../commands/dispatchCommand.ts";
+import { InspectorPanel } from "../inspector/InspectorPanel.tsx";
+import type { EntityPropPatch } from "../inspector/inspectorEdits.ts";
+import { applySelectionProperties, updateEntityProp } from "../inspector/inspectorOperations.ts";
+import { useAppServices } from "../shellContext.ts";
+import { currentDocument, layoutShown, unitsPending, viewDocument } from "../state/currentDocument.ts";
+import { locateBlockCount, runLayerOperation } from "../state/drawingActions.ts";
+import { UNITS_UNCONFIRMED_MESSAGE } from "../state/shellOperations.ts";
+import { type InspectorTab, type ShellState, withToast } from "../state/shellState.ts";
+import { chooseTool } from "../state/toolState.ts";
+import { useStoreSelector } from "../state/useStoreSelector.ts";
+
+const NO_ENTITIES: readonly Entity[] = Object.freeze([]);
+const selectedByDocument = new WeakMap<DrawingDocument, WeakMap<ReadonlySet<string>, readonly Entity[]>>();
+
+/** The selected entities of the shown drawing in drawing order, the same list while neither changes. */
+function selectedEntitiesOf(state: ShellState): readonly Entity[] {
+  if (state.selectedIds.size === 0) return NO_ENTITIES;
+  const document = viewDocument(state);
+  let bySelection = selectedByDocument.get(document);
+  if (bySelection === undefined) {
+    bySelection = new WeakMap();
+    selectedByDocument.set(document, bySelection);
+  }
+  let found = bySelection.get(state.selectedIds);
+  if (found === undefined) {
+    found = document.entities.filter((entity) => state.selectedIds.has(entity.id));
+    bySelection.set(state.selectedIds, found);
+  }
+  return found;
+}
+
+const reports = new WeakMap<DrawingDocument, FontReport>();
+function fontReportOf(state: ShellState): FontReport {
+  const document = currentDocument(state);
+  let report = reports.get(document);
+  if (report === undefined) {
+    report = buildFontReport(document);
+    reports.set(document, report);
+  }
+  return report;
+}
+
+const measureModeOf = (state: ShellState) => (state.measureState.mode === "none" ? undefined : state.measureState.mode);
+const measurePointsOf = (state: ShellState) => state.measureState.points;
+const inspectorTabOf = (state: ShellState) => state.inspectorTab;
+const readOnlyOf = (state: ShellState) => layoutShown(state);
+const canPickRegionsOf = (state: ShellState) => !layoutShown(state) && !unitsPending(state);
+const COPIED_MS = 2000;
+
+/** The inspector bound to the shell; every control hands its request to a shell operation. */
+export const WorkbenchInspector = memo(function WorkbenchInspector() {
+  const { shell } = useAppServices();
+  const store = shell.store;
+  const doc = useStoreSelector(store, viewDocument);
+  const activeTab = useStoreSelector(store, inspectorTabOf);
+  const selectedEntities = useStoreSelector(store, selectedEntitiesOf);
+  const fontReport = useStoreSelector(store, fontReportOf);
+  const measureMode = useStoreSelector(store, measureModeOf);
+  const measurePoints = useStoreSelector(store, measurePointsOf);
+  const readOnly = useStoreSelector(store, readOnlyOf);
+  const canPickRegions = useStoreSelector(store, canPickRegionsOf);
+  const [copiedTsv, setCopiedTsv] = useState(false);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const summary = useMemo(
+    () =>
+      measureSummary(doc, measureMode === "distance" ? measurePoints : [], measureMode === "area" ? measurePoints : []),
+    [doc, measureMode, measurePoints],
+  );
+
+  const later = useCallback(() => shell.run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)), [shell]);
+  const layer = useCallback(
+    (type: LayerOperation["type"]) => (name: string) =>
+      shell.run((state) => {
+        const ran = runLayerOperation(state, { type, name });
+        return ran.refusal === undefined ? ran.state : withToast(ran.state, ran.refusal);
+      }),
+    [shell],
+  );
+  const handlers = useMemo(
+    () => ({
+      onTabChange: (tab: InspectorTab) => shell.run((state) => ({ ...state, inspectorTab: tab })),
+      onSelectForMeasure: () => shell.run((state) => chooseTool(state, "SELECT")),
+      onStartAreaPoints: () =>
+        shell.run((state) =>
+          unitsPending(state) ? withToast(state, UNITS_UNCONFIRMED_MESSAGE) : chooseTool(state, "MEASURE_AREA"),
+        ),
+      onToggleRegion: later,
+      onRenameRegion: later,
+      onToggleAllRegions: later,
+      onClearRegions: later,
+      onHoverRegion: (key: string | undefined) => shell.run((state) => ({ ...state, hoveredRegionKey: key })),
+      onExportRegions: later,
+      onRedrawRegionBoundaries: later,
+      onFillRegions: later,
+      onLabelRegions: later,
+      onAnnotateArea: later,
+      onOpenLayerManager: () => shell.run((state) => ({ ...state, layerManagerOpen: true })),
+      onSetActiveLayer: layer("activate"),
+      onToggleLayerVisible: layer("toggle-on"),
+      onToggleLayerLocked: layer("toggle-locked"),
+      onApplySelectionProperties: (ids: readonly string[], patch: CommonFieldsPatch) =>
+        shell.run((state) => applySelectionProperties(state, ids, patch)),
+      onUpdateEntityProp: (id: string, patch: EntityPropPatch) =>
+        shell.run((state) => updateEntityProp(state, id, patch)),
+      onLocateBlock: (count: BlockCount) => shell.run((state) => locateBlockCount(state, count)),
+    }),
+    [shell, later, layer],
+  );
+  const onStartRegion = useMemo(
+    () => (canPickRegions ? () => shell.run((state) => chooseTool(state, "PICK_REGION")) : undefined),
+    [shell, canPickRegions],
+  );
+  const onCopyBlockTsv = useCallback(() => {
+    void navigator.clipboard?.writeText(blockCountsText(summary.blockCounts)).then(
+      () => {
+        setCopiedTsv(true);
+        clearTimeout(copiedTimer.current);
+        copiedTimer.current = setTimeout(() => setCopiedTsv(false), COPIED_MS);
+      },
+      () => shell.run((state) => withToast(state, "复制失败，请检查浏览器剪贴板权限。")),
+    );
+  }, [summary, shell]);
+
+  return (
+    <InspectorPanel
+      doc={doc}
+      activeTab={activeTab}
+      selectedEntities={selectedEntities}
+      fontReport={fontReport}
+      measureSummary={summary}
+      measureMode={measureMode}
+      regionEntries={NO_REGIONS}
+      readOnly={readOnly}
+      onStartRegion={onStartRegion}
+      onCopyBlockTsv={onCopyBlockTsv}
+      copiedTsv={copiedTsv}
+      {...handlers}
+    />
+  );
+});
+
+const NO_REGIONS = Object.freeze([]);
