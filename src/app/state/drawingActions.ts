@@ -9,7 +9,14 @@ import { renamedBoundaryLayer } from "../../model/layers/boundaryLayer.ts";
 import { findLayerKey, foldCase } from "../../model/layers/layerNames.ts";
 import { applyLayerOperation, type LayerOperation } from "../../model/layers/layerOperation.ts";
 import type { BlockCount } from "../../model/measure/blockCounts.ts";
-import { currentDocument, currentTab, currentView, layoutShown, unitsPending } from "./currentDocument.ts";
+import {
+  currentDocument,
+  currentTab,
+  currentView,
+  layoutShown,
+  unitsPending,
+  viewDocument,
+} from "./currentDocument.ts";
 import { commitEdit, updateActiveTab } from "./shellOperations.ts";
 import type { ShellState } from "./shellState.ts";
 import { withToast } from "./shellState.ts";
@@ -64,7 +71,8 @@ export function insertExcelTable(state: ShellState, text: string): ShellState {
 export function locateBlockCount(state: ShellState, count: BlockCount): ShellState {
   const ids = new Set(count.entityIds);
   const view = currentView(state);
-  const zoomed = zoomToEntities(currentDocument(state), count.entityIds, view.width, view.height);
+  // The counts are of the space shown, a layout's among them: the zoom is taken in that space.
+  const zoomed = zoomToEntities(viewDocument(state), count.entityIds, view.width, view.height);
   const marked = { ...state, selectedIds: ids, highlightedIds: ids };
   const shown = zoomed === null ? marked : showView(marked, zoomed);
   return withToast(shown, `已高亮定位 "${count.blockName}" 共 ${count.count} 处`);

@@ -1,8 +1,9 @@
 import { useCallback } from "react";
+import { COMMAND_NOT_READY_MESSAGE } from "../commands/dispatchCommand.ts";
 import { DraftsButton } from "../drafts/DraftsButton.tsx";
 import type { DraftAutosave } from "../state/drafts.ts";
 import type { Shell } from "../state/shell.ts";
-import type { ShellState } from "../state/shellState.ts";
+import { type ShellState, withToast } from "../state/shellState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import {
   coordinateReadout,
@@ -62,6 +63,16 @@ function FontGuardPill({ shell }: { shell: Shell }) {
   );
 }
 
+/** The health check and the diagnostics report come with their own parts of the program; the entries stand here. */
+function LaterPill({ shell, label, hint }: { shell: Shell; label: string; hint: string }) {
+  const later = useCallback(() => shell.run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)), [shell]);
+  return (
+    <button type="button" className="status-pill" title={hint} onClick={later}>
+      {label}
+    </button>
+  );
+}
+
 function ScalePill({ shell }: { shell: Shell }) {
   const scale = useStoreSelector(shell.store, dimensionScale);
   return <span className="status-pill on">智能比例 1:{scale}</span>;
@@ -77,6 +88,8 @@ export function StatusBar({ shell, drafts }: StatusBarProps) {
       </div>
       <div className="status-right">
         {drafts ? <DraftsButton store={shell.store} drafts={drafts} /> : null}
+        <LaterPill shell={shell} label="图纸体检" hint="只读检查当前图纸，不修改原图" />
+        <LaterPill shell={shell} label="发送诊断" hint="预览并发送最近的诊断记录，不含图纸内容" />
         <FontGuardPill shell={shell} />
         <ScalePill shell={shell} />
         {TOGGLES.map(({ key, label }) => (
