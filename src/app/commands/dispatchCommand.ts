@@ -1,4 +1,4 @@
-import type { CommandDefinition } from "../../commands/commandDictionary.ts";
+import { CANVAS_TOOL_COMMANDS, type CommandDefinition } from "../../commands/commandDictionary.ts";
 import type { DocumentFlowServices } from "../files/documentFlows.ts";
 import { requestSave } from "../files/documentFlows.ts";
 import { currentDocument, currentTab, layoutShown, unitsPending } from "../state/currentDocument.ts";
@@ -29,44 +29,9 @@ interface CommandAction {
   readonly beforeUnits?: true;
 }
 
-/** The canvas runs these by their id. */
-const CANVAS_COMMANDS = [
-  "SELECT",
-  "LINE",
-  "POLYLINE",
-  "RECT",
-  "CIRCLE",
-  "ELLIPSE",
-  "SPLINE",
-  "POINT",
-  "ARC",
-  "ARC_CENTER",
-  "TEXT",
-  "LEADER",
-  "COORD_LABEL",
-  "REVCLOUD",
-  "DIM_LINEAR",
-  "DIM_ALIGNED",
-  "DIM_RADIUS",
-  "DIM_DIAMETER",
-  "DIM_ANGULAR",
-  "DIM_CONTINUE",
-  "DIM_BASELINE",
-  "MOVE",
-  "COPY",
-  "ROTATE",
-  "MIRROR",
-  "STRETCH",
-  "OFFSET",
-  "TRIM",
-  "EXTEND",
-  "SCALE",
-  "FILLET",
-  "CHAMFER",
-  "BREAK",
-  "MATCH_STYLE",
-  "ALIGN",
-] as const;
+/** Commands that start the canvas's tool of the same id; the fill and the measurements have a set-up of their own. */
+const OWN_SET_UP: ReadonlySet<string> = new Set(["PICK_FILL", "MEASURE_DIST", "MEASURE_AREA"]);
+const CANVAS_COMMANDS = [...CANVAS_TOOL_COMMANDS].filter((id) => !OWN_SET_UP.has(id));
 
 /** Commands whose panels and dialogs come with later parts of the program: said so rather than ignored. */
 const LATER_COMMANDS = [
