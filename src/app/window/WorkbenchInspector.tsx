@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef, useState } from "react";
-import { buildFontReport, type FontReport } from "../../dxf/fonts/index.ts";
 import type { CommonFieldsPatch } from "../../model/document/document.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { LayerOperation } from "../../model/layers/layerOperation.ts";
@@ -16,6 +15,7 @@ import { UNITS_UNCONFIRMED_MESSAGE } from "../state/shellOperations.ts";
 import { type InspectorTab, type ShellState, withToast } from "../state/shellState.ts";
 import { chooseTool } from "../state/toolState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
+import { currentFontReport } from "./windowSelectors.ts";
 
 const NO_ENTITIES: readonly Entity[] = Object.freeze([]);
 const selectedByDocument = new WeakMap<DrawingDocument, WeakMap<ReadonlySet<string>, readonly Entity[]>>();
@@ -37,17 +37,6 @@ function selectedEntitiesOf(state: ShellState): readonly Entity[] {
   return found;
 }
 
-const reports = new WeakMap<DrawingDocument, FontReport>();
-function fontReportOf(state: ShellState): FontReport {
-  const document = currentDocument(state);
-  let report = reports.get(document);
-  if (report === undefined) {
-    report = buildFontReport(document);
-    reports.set(document, report);
-  }
-  return report;
-}
-
 const measureModeOf = (state: ShellState) => (state.measureState.mode === "none" ? undefined : state.measureState.mode);
 const measurePointsOf = (state: ShellState) => state.measureState.points;
 const inspectorTabOf = (state: ShellState) => state.inspectorTab;
@@ -62,7 +51,7 @@ export const WorkbenchInspector = memo(function WorkbenchInspector() {
   const doc = useStoreSelector(store, viewDocument);
   const activeTab = useStoreSelector(store, inspectorTabOf);
   const selectedEntities = useStoreSelector(store, selectedEntitiesOf);
-  const fontReport = useStoreSelector(store, fontReportOf);
+  const fontReport = useStoreSelector(store, currentFontReport);
   const measureMode = useStoreSelector(store, measureModeOf);
   const measurePoints = useStoreSelector(store, measurePointsOf);
   const readOnly = useStoreSelector(store, readOnlyOf);

@@ -1,5 +1,5 @@
 import { type LayoutSheet, layoutSheetBounds } from "../../canvas/view/layoutSheet.ts";
-import { buildFontReport } from "../../dxf/fonts/index.ts";
+import { buildFontReport, type FontReport } from "../../dxf/fonts/index.ts";
 import type { DrawingDocument, Layout } from "../../model/document/types.ts";
 import {
   activeLayout,
@@ -109,17 +109,22 @@ export function shownEntityCount(state: ShellState): number {
   return viewDocument(state).entities.length;
 }
 
-const missingFontsByDocument = new WeakMap<DrawingDocument, number>();
+const fontReports = new WeakMap<DrawingDocument, FontReport>();
 
-/** How many texts of the current drawing read in a substitute font; counted once per document version. */
-export function substitutedFontCount(state: ShellState): number {
+/** The current drawing's font report, made once per document version for every part of the window. */
+export function currentFontReport(state: ShellState): FontReport {
   const document = currentDocument(state);
-  let count = missingFontsByDocument.get(document);
-  if (count === undefined) {
-    count = buildFontReport(document).missingFontCount;
-    missingFontsByDocument.set(document, count);
+  let report = fontReports.get(document);
+  if (report === undefined) {
+    report = buildFontReport(document);
+    fontReports.set(document, report);
   }
-  return count;
+  return report;
+}
+
+/** How many texts of the current drawing read in a substitute font. */
+export function substitutedFontCount(state: ShellState): number {
+  return currentFontReport(state).missingFontCount;
 }
 
 /** The drawing's own dimension scale, as the scale pill shows it. */
