@@ -9,7 +9,7 @@ import { InspectorPanel } from "../inspector/InspectorPanel.tsx";
 import type { EntityPropPatch } from "../inspector/inspectorEdits.ts";
 import { applySelectionProperties, updateEntityProp } from "../inspector/inspectorOperations.ts";
 import { useAppServices } from "../shellContext.ts";
-import { currentDocument, layoutShown, unitsPending, viewDocument } from "../state/currentDocument.ts";
+import { layoutShown, unitsPending, viewDocument } from "../state/currentDocument.ts";
 import { locateBlockCount, runLayerOperation } from "../state/drawingActions.ts";
 import { UNITS_UNCONFIRMED_MESSAGE } from "../state/shellOperations.ts";
 import { type InspectorTab, type ShellState, withToast } from "../state/shellState.ts";
