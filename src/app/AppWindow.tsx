@@ -5,6 +5,10 @@ import { RecoveryNotice } from "./drafts/RecoveryNotice.tsx";
 import { compatibilityNotices } from "./files/compatibilityNotices.ts";
 import { DocumentDialog } from "./files/DocumentDialog.tsx";
 import { openDocumentDialog, requestCloseTab } from "./files/documentFlows.ts";
+import { InspectorDock } from "./mobile/InspectorDock.tsx";
+import { closeMobileSheet } from "./mobile/mobileRows.ts";
+import { useActiveTabInView } from "./mobile/useActiveTabInView.ts";
+import { useMobileLayout } from "./mobile/useMobileLayout.ts";
 import { useAppServices } from "./shellContext.ts";
 import { activeSpaceIndex, currentDocument, currentTab } from "./state/currentDocument.ts";
 import { activateTab } from "./state/shellOperations.ts";
@@ -12,6 +16,7 @@ import type { ShellState } from "./state/shellState.ts";
 import { chooseUnit, confirmUnits, spaceNote, switchSpace, unitsBannerText } from "./state/spaces.ts";
 import { useStoreSelector } from "./state/useStoreSelector.ts";
 import { ActiveDrawing } from "./window/ActiveDrawing.tsx";
+import { mobileSheetOpen, WorkbenchMobileBottom, WorkbenchMobileTopBar } from "./window/MobileWorkbench.tsx";
 import { SpaceTabs } from "./window/SpaceTabs.tsx";
 import { StatusBar } from "./window/StatusBar.tsx";
 import { TabBar } from "./window/TabBar.tsx";
@@ -45,6 +50,9 @@ export function AppWindow() {
   const toast = useStoreSelector(store, toastText);
   const chosen = useStoreSelector(store, chosenUnitKey);
   const noticesTabId = useStoreSelector(store, noticesTab);
+  const mobile = useMobileLayout();
+  const sheetOpen = useStoreSelector(store, mobileSheetOpen);
+  useActiveTabInView(mobile, activeId);
 
   useEffect(() => installKeyboardShortcuts(window, { shell, files }), [shell, files]);
   const onShowNotices = useCallback(
@@ -56,9 +64,11 @@ export function AppWindow() {
   const onChooseUnit = useCallback((value: string) => shell.run((state) => chooseUnit(state, value)), [shell]);
   const onConfirmUnits = useCallback(() => shell.run(confirmUnits), [shell]);
   const onSwitchSpace = useCallback((index: number) => shell.run((state) => switchSpace(state, index)), [shell]);
+  const onCloseSheet = useCallback(() => shell.run(closeMobileSheet), [shell]);
 
   return (
-    <div className="cad-app app-shell" data-testid="cad-app">
+    <div className={mobile ? "cad-app app-shell is-mobile" : "cad-app app-shell"} data-testid="cad-app">
+      {mobile ? <WorkbenchMobileTopBar /> : null}
       <WorkbenchToolbar />
       <WorkbenchPropertiesBar />
       <TabBar
@@ -90,7 +100,12 @@ export function AppWindow() {
           </div>
           <WorkbenchCommandBar />
         </div>
-        <WorkbenchInspector />
+        <InspectorDock
+          mobile={mobile}
+          open={sheetOpen}
+          onClose={onCloseSheet}
+          content={<WorkbenchInspector mobile={mobile} />}
+        />
       </main>
       {drafts ? <DraftRecoveryDialog store={store} drafts={drafts} /> : null}
       <DocumentDialog shell={shell} services={files} />
@@ -99,6 +114,7 @@ export function AppWindow() {
       <ExcelPasteDialog />
       <SpaceTabs layoutNames={names} activeSpace={space} note={spaceNote(model, space >= 0)} onSwitch={onSwitchSpace} />
       <StatusBar shell={shell} drafts={drafts} />
+      {mobile ? <WorkbenchMobileBottom /> : null}
     </div>
   );
 }

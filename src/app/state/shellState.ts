@@ -2,6 +2,7 @@ import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { Point, UnitKey } from "../../model/document/types.ts";
 import type { ClipboardPayload } from "../../model/edit/clipboard.ts";
 import type { SnapResult } from "../../model/query/snap.ts";
+import type { MobileState } from "../mobile/mobileState.ts";
 import type { DocumentTab } from "./documentTab.ts";
 import type { DraftsState } from "./draftsState.ts";
 import type { CanvasSize } from "./tabView.ts";
@@ -66,6 +67,8 @@ export interface ShellState {
   readonly fillPickMode?: "inside" | "boundary";
   readonly layerManagerOpen?: boolean;
   readonly dwgHelpOpen?: boolean;
+  /** The phone layout's own state: its rows, sheet, picks and pending delete. */
+  readonly mobile?: MobileState;
   /** The take-off region under the pointer in the inspector's list. */
   readonly hoveredRegionKey?: string;
   readonly excelPasteOpen?: boolean;

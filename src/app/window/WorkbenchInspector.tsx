@@ -45,7 +45,7 @@ const canPickRegionsOf = (state: ShellState) => !layoutShown(state) && !unitsPen
 const COPIED_MS = 2000;
 
 /** The inspector bound to the shell; every control hands its request to a shell operation. */
-export const WorkbenchInspector = memo(function WorkbenchInspector() {
+export const WorkbenchInspector = memo(function WorkbenchInspector({ mobile = false }: { mobile?: boolean }) {
   const { shell } = useAppServices();
   const store = shell.store;
   const doc = useStoreSelector(store, viewDocument);
@@ -129,6 +129,7 @@ export const WorkbenchInspector = memo(function WorkbenchInspector() {
       measureMode={measureMode}
       regionEntries={NO_REGIONS}
       readOnly={readOnly}
+      collapsible={!mobile}
       onStartRegion={onStartRegion}
       onCopyBlockTsv={onCopyBlockTsv}
       copiedTsv={copiedTsv}
