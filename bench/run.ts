@@ -8,6 +8,7 @@ import { benchModify } from "./modify.bench.ts";
 import { benchMovePreview } from "./movePreview.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
+import { benchPinch } from "./pinch.bench.ts";
 import { benchRender } from "./render.bench.ts";
 import { benchSave } from "./save.bench.ts";
 import { benchStartup } from "./startup.bench.ts";
@@ -31,6 +32,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   render: benchRender,
   worker: benchWorker,
   drafts: benchDrafts,
+  pinch: benchPinch,
 };
 
 const wanted = process.argv.slice(2);

@@ -9,7 +9,7 @@ import { dropFiles, settledBaseRenders } from "./windowActions.ts";
 export const PROBE = "__drovaneProbe";
 
 /** The shown document or view, read through the probe. */
-export async function probe<T>(page: Page, what: "currentDocument" | "currentView"): Promise<T> {
+export async function probe<T>(page: Page, what: "currentDocument" | "currentView" | "selectedIds"): Promise<T> {
   return JSON.parse(
     await page.evaluate(
       ([name, key]) => {

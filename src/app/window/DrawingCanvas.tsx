@@ -15,6 +15,7 @@ import {
   createCanvasInteraction,
   type InteractionHost,
   type InteractionInputs,
+  type MobileReadout,
 } from "../../canvas/stage/canvasInteraction.ts";
 import { createFrameSampler } from "../../canvas/stage/frameSampler.ts";
 import type { BlockPreview } from "../../canvas/stage/hostTools.ts";
@@ -26,6 +27,8 @@ import {
 import type { StageClock } from "../../canvas/stage/stageSurfaces.ts";
 import type { DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
 import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
+import type { MobileDistanceEdit } from "../../canvas/touch/distanceEdit.ts";
+import { createTouchController, type TouchController } from "../../canvas/touch/touchController.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { DrawingDocument, Entity, Point, ViewState } from "../../model/document/types.ts";
@@ -80,7 +83,56 @@ export interface DrawingCanvasProps {
   readonly onSurveyPick?: (point: Point | null, fromTouch: boolean) => void;
   /** The measuring tools' points: none and an empty list when a tool starts. */
   readonly onMeasureUpdate?: (mode: "distance" | "area" | undefined, points: readonly Point[]) => void;
+  /** The mobile layout: a held finger shows a precision pick, and labels and distances take their phone forms. */
+  readonly mobileCoordinateMode?: boolean;
+  /** "近手取点" for coordinate picks. */
+  readonly mobileCoordinateNear?: boolean;
+  /** The coordinate label (or its text) being re-anchored on a phone, and whether its text moves instead. */
+  readonly mobileCoordinateEditId?: string;
+  readonly mobileCoordinateMoveText?: boolean;
+  /** The phone's coordinate settings are open: picks pause. */
+  readonly mobileCoordinateSettings?: boolean;
+  /** Whether a usable focus pick exists, told whenever that changes. */
+  readonly onMobileCoordinateFocus?: (usable: boolean) => void;
+  /** One end of a saved distance measurement being re-picked. */
+  readonly mobileDistanceEdit?: MobileDistanceEdit;
+  /** Reticle mode: a crosshair marks the canvas centre and taps do not click. */
+  readonly mobilePrecision?: boolean;
+  /** Counters: each new value picks at the canvas centre, or clears the tool's points. */
+  readonly mobilePickRequest?: number;
+  readonly mobileResetRequest?: number;
+  /** Taps add or remove entities instead of replacing the selection. */
+  readonly mobileSelectMany?: boolean;
 }
+
+/** What the phone shows over the canvas: the pick a lift or a request takes, the reticle, a cloud's first corner. */
+interface TouchMarks {
+  readonly readout?: MobileReadout;
+  readonly reticle: boolean;
+  readonly cloudAnchor?: Point;
+}
+
+const NO_TOUCH_MARKS: TouchMarks = { reticle: false };
+
+const sameMarks = (a: TouchMarks, b: TouchMarks) =>
+  a.reticle === b.reticle &&
+  a.readout?.text === b.readout?.text &&
+  a.readout?.label === b.readout?.label &&
+  a.readout?.snapped === b.readout?.snapped &&
+  a.readout?.screen.x === b.readout?.screen.x &&
+  a.readout?.screen.y === b.readout?.screen.y &&
+  a.cloudAnchor?.x === b.cloudAnchor?.x &&
+  a.cloudAnchor?.y === b.cloudAnchor?.y;
+
+/** Marks over the canvas take no pointer input: the finger under them still reaches the drawing. */
+const markStyle = (at: Point) =>
+  ({
+    position: "absolute",
+    left: `${at.x}px`,
+    top: `${at.y}px`,
+    transform: "translate(-50%, -50%)",
+    pointerEvents: "none",
+  }) as const;
 
 /** Two middle-button presses this close in time make a double click, which browsers report for the left button only. */
 const DOUBLE_CLICK_MS = 400;
@@ -116,6 +168,14 @@ function interactionInputs(props: DrawingCanvasProps): InteractionInputs {
     regionPreview: props.regionPreview,
     surveyPicking: props.onSurveyPick !== undefined,
     surveyPoints: props.surveyPoints,
+    mobileLayout: props.mobileCoordinateMode === true,
+    mobilePrecision: props.mobilePrecision === true,
+    mobileSelectMany: props.mobileSelectMany === true,
+    mobileDistanceEdit: props.mobileDistanceEdit,
+    mobileCoordinateSettings: props.mobileCoordinateSettings === true,
+    mobileCoordinateNear: props.mobileCoordinateNear === true,
+    mobileCoordinateEditId: props.mobileCoordinateEditId,
+    mobileCoordinateMoveText: props.mobileCoordinateMoveText === true,
   };
 }
 
@@ -166,6 +226,20 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
   const lastMiddlePress = useRef(Number.NEGATIVE_INFINITY);
   const latest = useRef(props);
   const [textAnchor, setTextAnchor] = useState<Point | undefined>(undefined);
+  const touchRef = useRef<TouchController | null>(null);
+  const [touchMarks, setTouchMarks] = useState<TouchMarks>(NO_TOUCH_MARKS);
+
+  /** The phone's marks follow the picks and the view; an unchanged set renders nothing. */
+  const placeTouchMarks = useCallback(() => {
+    const interaction = interactionRef.current;
+    if (!interaction) return;
+    const next: TouchMarks = {
+      readout: interaction.mobileReadout,
+      reticle: interaction.reticleShown,
+      cloudAnchor: interaction.cloudAnchor,
+    };
+    setTouchMarks((shown) => (sameMarks(shown, next) ? shown : next));
+  }, []);
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -232,11 +306,33 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         const anchor = interactionRef.current?.textAnchor;
         setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));
         placeCommand();
+        placeTouchMarks();
       },
+      mobileFocus: (usable) => latest.current.onMobileCoordinateFocus?.(usable),
+      touchPicksChange: () => placeTouchMarks(),
+      touchReset: () => touchRef.current?.resetPicks(),
     };
     const interaction = createCanvasInteraction(controller, interactionInputs(latest.current), host);
     interactionRef.current = interaction;
     controller.setLayers([interaction.overlay]);
+    touchRef.current = createTouchController(
+      {
+        view: () => controller.view,
+        longPressAllowed: () => interaction.longPressAllowed,
+        showView: (next) => {
+          controller.setView(next);
+          const kept = latest.current.onViewportChange(next, "gesture");
+          if (kept !== next) controller.setView(kept);
+          placeTouchMarks();
+        },
+        precision: (finger) => interaction.touchPrecision(finger),
+        endLongPress: () => interaction.endLongPress(),
+        clearPicks: () => interaction.clearTouchPicks(),
+        clearFocus: () => interaction.clearFocus(),
+        release: (release) => interaction.touchRelease(release),
+      },
+      pageClock,
+    );
     // The view's size is the stage's size. It is known already, before the first frame: told now, the owner
     // can fit its drawing for it, and the first frame is drawn once, at the real size, not at a guess.
     controller.resize(stage.clientWidth, stage.clientHeight);
@@ -271,11 +367,13 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       view.removeEventListener("keyup", onKeyUp);
       canvas.removeEventListener("wheel", onWheel);
       observer.disconnect();
+      touchRef.current?.dispose();
+      touchRef.current = null;
       controller.dispose();
       controllerRef.current = null;
       interactionRef.current = null;
     };
-  }, [placeCommand]);
+  }, [placeCommand, placeTouchMarks]);
 
   // Only a change of the owner's view is handed on. The view of the first render is the one the stage
   // started from, and handing it on would undo the stage's own first answer to its real size.
@@ -284,7 +382,8 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     if (ownerView.current === viewport) return;
     ownerView.current = viewport;
     controllerRef.current?.setView(viewport);
-  }, [viewport]);
+    placeTouchMarks();
+  }, [viewport, placeTouchMarks]);
 
   const { selectedIds, highlightedIds, gridEnabled, comparison, modelDocument, paper } = props;
   useLayoutEffect(() => {
@@ -302,6 +401,13 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
   const { activeTool, osnapEnabled, orthoEnabled, drawingProperties } = props;
   const { blockPreview, regionPreview, surveyPoints } = props;
   const surveyPicking = props.onSurveyPick !== undefined;
+  const mobileLayout = props.mobileCoordinateMode === true;
+  const mobilePrecision = props.mobilePrecision === true;
+  const mobileSelectMany = props.mobileSelectMany === true;
+  const mobileCoordinateSettings = props.mobileCoordinateSettings === true;
+  const mobileCoordinateNear = props.mobileCoordinateNear === true;
+  const mobileCoordinateMoveText = props.mobileCoordinateMoveText === true;
+  const { mobileCoordinateEditId, mobileDistanceEdit } = props;
   useLayoutEffect(() => {
     interactionRef.current?.setInputs({
       document,
@@ -314,7 +420,16 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       regionPreview,
       surveyPicking,
       surveyPoints,
+      mobileLayout,
+      mobilePrecision,
+      mobileSelectMany,
+      mobileDistanceEdit,
+      mobileCoordinateSettings,
+      mobileCoordinateNear,
+      mobileCoordinateEditId,
+      mobileCoordinateMoveText,
     });
+    placeTouchMarks();
   }, [
     document,
     selectedIds,
@@ -326,7 +441,32 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     regionPreview,
     surveyPicking,
     surveyPoints,
+    mobileLayout,
+    mobilePrecision,
+    mobileSelectMany,
+    mobileDistanceEdit,
+    mobileCoordinateSettings,
+    mobileCoordinateNear,
+    mobileCoordinateEditId,
+    mobileCoordinateMoveText,
+    placeTouchMarks,
   ]);
+
+  // Each new value of a request counter is one request; the value the canvas starts with is none.
+  const pickRequest = props.mobilePickRequest;
+  const handledPick = useRef(pickRequest);
+  useLayoutEffect(() => {
+    if (pickRequest === handledPick.current) return;
+    handledPick.current = pickRequest;
+    interactionRef.current?.pickRequest();
+  }, [pickRequest]);
+  const resetRequest = props.mobileResetRequest;
+  const handledReset = useRef(resetRequest);
+  useLayoutEffect(() => {
+    if (resetRequest === handledReset.current) return;
+    handledReset.current = resetRequest;
+    interactionRef.current?.resetRequest();
+  }, [resetRequest]);
 
   const trigger = props.numericInputTrigger;
   const handledTrigger = useRef(trigger);
@@ -340,7 +480,26 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     const box = event.currentTarget.getBoundingClientRect();
     return { x: event.clientX - box.left, y: event.clientY - box.top };
   };
+  /** Touch pointers go to the touch gesture alone; each is captured so that its lift arrives wherever it is. */
+  const onTouchPointer = (event: PointerEvent<HTMLCanvasElement>): boolean => {
+    if (event.pointerType !== "touch") return false;
+    const touch = touchRef.current;
+    if (!touch) return true;
+    const at = local(event);
+    if (event.type === "pointerdown") {
+      event.preventDefault();
+      event.currentTarget.setPointerCapture(event.pointerId);
+      touch.handle({ kind: "down", id: event.pointerId, at });
+    } else if (event.type === "pointermove") touch.handle({ kind: "move", id: event.pointerId, at });
+    else if (event.type === "pointerup") {
+      const { width, height } = controllerRef.current?.view ?? viewport;
+      const inside = at.x >= 0 && at.y >= 0 && at.x <= width && at.y <= height;
+      touch.handle({ kind: "up", id: event.pointerId, at, inside });
+    } else touch.handle({ kind: "cancel", id: event.pointerId });
+    return true;
+  };
   const onPointerDown = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (onTouchPointer(event)) return;
     const pointer = {
       pointerId: event.pointerId,
       button: event.button,
@@ -368,6 +527,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     interactionRef.current?.pointerDown(local(event), event.button, event.shiftKey);
   };
   const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (onTouchPointer(event)) return;
     const controller = controllerRef.current;
     controller?.pointerMove({ pointerId: event.pointerId, button: event.button, x: event.clientX, y: event.clientY });
     if (controller?.panning) return;
@@ -375,11 +535,15 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     placeCommand();
   };
   const onPointerUp = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (onTouchPointer(event)) return;
     const panned = controllerRef.current?.panning === true;
     controllerRef.current?.pointerUp(event.pointerId);
     if (!panned) interactionRef.current?.pointerUp(local(event), event.button, event.shiftKey);
   };
-  const endPan = (event: PointerEvent<HTMLCanvasElement>) => controllerRef.current?.pointerUp(event.pointerId);
+  const endPan = (event: PointerEvent<HTMLCanvasElement>) => {
+    if (onTouchPointer(event)) return;
+    controllerRef.current?.pointerUp(event.pointerId);
+  };
 
   const onCommandKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     const interaction = interactionRef.current;
@@ -446,9 +610,45 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         onPointerUp={onPointerUp}
         onPointerCancel={endPan}
         onLostPointerCapture={endPan}
-        onPointerLeave={() => interactionRef.current?.pointerLeave()}
+        onPointerLeave={(event) => {
+          if (event.pointerType !== "touch") interactionRef.current?.pointerLeave();
+        }}
         onContextMenu={(event) => event.preventDefault()}
+        style={{ touchAction: "none" }}
       />
+      {touchMarks.readout === undefined ? null : (
+        <>
+          <div
+            className={touchMarks.readout.snapped ? "mobile-coordinate-focus snapped" : "mobile-coordinate-focus"}
+            data-testid="mobile-coordinate-focus"
+            style={markStyle(touchMarks.readout.screen)}
+          />
+          <output
+            className="mobile-coordinate-readout"
+            data-testid="mobile-coordinate-readout"
+            aria-label={touchMarks.readout.label}
+            aria-live="polite"
+          >
+            {touchMarks.readout.text}
+          </output>
+        </>
+      )}
+      {touchMarks.reticle ? (
+        <div
+          className="mobile-reticle"
+          data-testid="mobile-reticle"
+          aria-hidden="true"
+          style={markStyle({ x: viewport.width / 2, y: viewport.height / 2 })}
+        />
+      ) : null}
+      {touchMarks.cloudAnchor === undefined ? null : (
+        <div
+          className="mobile-cloud-anchor"
+          data-testid="mobile-cloud-anchor"
+          aria-hidden="true"
+          style={markStyle(touchMarks.cloudAnchor)}
+        />
+      )}
       <input
         ref={commandRef}
         className="canvas-command"

@@ -9,6 +9,7 @@ import type { Shell } from "../state/shell.ts";
 export interface DocumentProbe {
   currentDocument?: () => DrawingDocument;
   currentView?: () => ViewState;
+  selectedIds?: () => string[];
 }
 
 const PROBE_NAME = "__drovaneProbe";
@@ -19,4 +20,5 @@ export function installDocumentProbe(shell: Shell, page: object): void {
   const installed = probe as DocumentProbe;
   installed.currentDocument = () => currentDocument(shell.store.getState());
   installed.currentView = () => currentView(shell.store.getState());
+  installed.selectedIds = () => [...shell.store.getState().selectedIds];
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { replaceWithLinkedBlock } from "../../model/annotations/linkedBlocks/createLinkedBlock.ts";
+import { readDistanceMeasurement } from "../../model/annotations/measurements/readDistanceMeasurement.ts";
+import { saveDistanceMeasurement } from "../../model/annotations/measurements/saveDistanceMeasurement.ts";
 import { createCountingIdSource, setIdSource } from "../../model/document/entityId.ts";
 import { isEditRefusal } from "../../model/document/history.ts";
 import type { DrawingDocument, LineEntity } from "../../model/document/types.ts";
@@ -11,6 +13,8 @@ import { DEFAULT_DRAWING_PROPERTIES } from "../tools/drawingProperties.ts";
 import { runTool } from "../tools/testing/toolDriver.ts";
 import { startPrompt } from "../tools/toolIds.ts";
 import type { ToolCommit } from "../tools/toolTypes.ts";
+import { DISTANCE_UPDATED_MESSAGE, SAME_END_REFUSAL } from "../touch/distanceEdit.ts";
+import { PICK_LIFT_PIXELS } from "../touch/mobileModes.ts";
 import {
   type CanvasInteraction,
   createCanvasInteraction,
@@ -123,6 +127,7 @@ function harness(document: DrawingDocument, activeTool = "SELECT"): Harness {
       finishHatch: () => state.hostCalls.push(["finishHatch"]),
       surveyPick: (point, fromTouch) => state.hostCalls.push(["surveyPick", point, fromTouch]),
       measureUpdate: (mode, points) => state.hostCalls.push(["measure", mode, points]),
+      mobileFocus: (usable) => state.hostCalls.push(["focus", usable]),
     }),
     tool: (id) => update({ activeTool: id }),
     set: update,
@@ -669,5 +674,203 @@ describe("the measuring tools and the canvas's tool memory", () => {
     click(h, 50, 30);
     const added = h.document.entities.filter((entity) => !["a", "b", "c"].includes(entity.id));
     expect(added).toEqual([expect.objectContaining({ type: "LINE", start: { x: 0, y: 50 }, end: { x: 100, y: 50 } })]);
+  });
+});
+
+describe("touch", () => {
+  const tap = (h: Harness, x: number, y: number) =>
+    h.interaction.touchRelease({ at: screen(x, y), inside: true, longPress: false });
+  /** A finger held where its pick (a little above it) falls on the drawing point (x, y), then lifted. */
+  const holdAt = (x: number, y: number) => {
+    const at = screen(x, y);
+    return { x: at.x, y: at.y + PICK_LIFT_PIXELS };
+  };
+  const longPress = (h: Harness, x: number, y: number, inside = true) => {
+    const finger = holdAt(x, y);
+    h.interaction.touchPrecision(finger);
+    h.interaction.touchRelease({ at: finger, inside, longPress: true });
+    h.interaction.endLongPress();
+  };
+  const measured = (h: Harness) =>
+    h.hostCalls.filter((call) => Array.isArray(call) && call[0] === "measure").map((call) => (call as unknown[])[2]);
+  const mobile: Partial<InteractionInputs> = { mobileLayout: true };
+
+  it.each<{ name: string; patch: Partial<InteractionInputs>; steps: (h: Harness) => void; selected: string[] }>([
+    { name: "a tap on an entity selects it", patch: {}, steps: (h) => tap(h, 50, 1), selected: ["a"] },
+    {
+      name: "a tap on empty canvas clears the selection instead of starting a marquee",
+      patch: {},
+      steps: (h) => {
+        tap(h, 50, 1);
+        tap(h, 50, 40);
+      },
+      selected: [],
+    },
+    {
+      name: "with select-many taps add and remove",
+      patch: { mobileSelectMany: true },
+      steps: (h) => {
+        tap(h, 50, 1);
+        tap(h, 100, 40);
+        tap(h, 50, 40);
+        tap(h, 50, 1);
+      },
+      selected: ["b"],
+    },
+    {
+      name: "in reticle mode a tap does nothing",
+      patch: { mobilePrecision: true },
+      steps: (h) => tap(h, 50, 1),
+      selected: [],
+    },
+  ])("$name", ({ patch, steps, selected }) => {
+    const h = harness(walls());
+    h.set({ ...mobile, ...patch });
+    steps(h);
+    expect([...h.selection].sort()).toEqual(selected);
+    expect(h.interaction.overlayOptions().marqueeBox).toBeUndefined();
+  });
+
+  it("a tap during a survey pick picks a control point from touch", () => {
+    const h = harness(walls());
+    h.set({ surveyPicking: true });
+    tap(h, 99, 2);
+    tap(h, 50, 40);
+    expect(h.hostCalls).toEqual([
+      ["surveyPick", { x: 100, y: 0 }, true],
+      ["surveyPick", null, true],
+    ]);
+  });
+
+  it("a long press with MEASURE_DIST shows the snapped pick above the finger and places it on release", () => {
+    const h = harness(walls(), "MEASURE_DIST");
+    h.set(mobile);
+    expect(h.interaction.longPressAllowed).toBe(true);
+    h.interaction.touchPrecision(holdAt(99, 3));
+    expect(h.interaction.overlayOptions().measurePreview).toEqual({ x: 100, y: 0 });
+    expect(h.interaction.mobileReadout).toMatchObject({
+      screen: screen(100, 0),
+      snapped: true,
+      label: "取点预览",
+      text: "捕捉交点 · 松手取十字中心",
+    });
+    h.interaction.touchRelease({ at: holdAt(99, 3), inside: true, longPress: true });
+    h.interaction.endLongPress();
+    expect(measured(h).at(-1)).toEqual([{ x: 100, y: 0 }]);
+    expect(h.interaction.mobileReadout).toBeUndefined();
+  });
+
+  it("a long press lifted outside the canvas picks nothing", () => {
+    const h = harness(walls(), "MEASURE_DIST");
+    h.set(mobile);
+    const before = measured(h).length;
+    longPress(h, 99, 3, false);
+    expect(measured(h)).toHaveLength(before);
+  });
+
+  it.each<[string, Partial<InteractionInputs>, string, boolean]>([
+    ["desktop", {}, "MEASURE_DIST", false],
+    ["mobile MEASURE_DIST", mobile, "MEASURE_DIST", true],
+    ["mobile LINE", mobile, "LINE", false],
+    ["mobile survey pick", { ...mobile, surveyPicking: true }, "SELECT", true],
+    ["mobile COORD_LABEL", mobile, "COORD_LABEL", true],
+    ["mobile COORD_LABEL with its settings open", { ...mobile, mobileCoordinateSettings: true }, "COORD_LABEL", false],
+  ])("long press allowed: %s", (_name, patch, tool, allowed) => {
+    const h = harness(walls(), tool);
+    h.set(patch);
+    expect(h.interaction.longPressAllowed).toBe(allowed);
+  });
+
+  it("in reticle mode the pick request measures at the canvas centre, and the reset request clears the points", () => {
+    const h = harness(walls(), "MEASURE_DIST");
+    h.set({ ...mobile, mobilePrecision: true });
+    expect(h.interaction.reticleShown).toBe(true);
+    h.interaction.pickRequest();
+    expect(measured(h).at(-1)).toEqual([{ x: 0, y: 0 }]);
+    h.interaction.resetRequest();
+    expect(h.hostCalls.at(-1)).toEqual(["measure", undefined, []]);
+    expect(h.interaction.overlayOptions().measurePoints ?? []).toEqual([]);
+  });
+
+  it("drops the precision pick when object snap is switched", () => {
+    const h = harness(walls(), "MEASURE_DIST");
+    h.set(mobile);
+    h.interaction.touchPrecision(holdAt(99, 3));
+    h.set({ osnapEnabled: false });
+    expect(h.interaction.overlayOptions().measurePreview).toBeUndefined();
+  });
+
+  describe("re-picking a saved measurement's end", () => {
+    const withMeasurement = () => {
+      const document = saveDistanceMeasurement(walls(), { x: 0, y: 0 }, { x: 100, y: 0 }, 1);
+      const id = document.entities.at(-1)?.id as string;
+      const h = harness(document);
+      h.set({ ...mobile, mobileDistanceEdit: { id, endpoint: "end", tabId: "t" } });
+      return { h, id };
+    };
+
+    it.each<[string, [number, number], boolean]>([
+      ["on the fixed end", [0, 0], false],
+      ["on the end being moved", [100, 0], false],
+      ["on a new point", [100, 80], true],
+    ])("tells whether the focus pick is usable: %s", (_name, [x, y], usable) => {
+      const { h } = withMeasurement();
+      longPress(h, x, y);
+      expect(h.hostCalls.filter((call) => (call as unknown[])[0] === "focus")).toEqual(usable ? [["focus", true]] : []);
+    });
+
+    it("refuses a new end on the other end", () => {
+      const { h } = withMeasurement();
+      longPress(h, 1, 1);
+      h.interaction.pickRequest();
+      expect(h.notices.at(-1)).toBe(SAME_END_REFUSAL);
+      expect(h.finishes).toBe(0);
+    });
+
+    it("moves the end to the focus pick, says so and ends the tool", () => {
+      const { h, id } = withMeasurement();
+      longPress(h, 99, 79);
+      expect(h.interaction.mobileReadout?.text).toBe("捕捉端点 · 0.128 m");
+      h.interaction.pickRequest();
+      expect(h.notices.at(-1)).toBe(DISTANCE_UPDATED_MESSAGE);
+      expect(readDistanceMeasurement(h.document, id)?.end).toEqual({ x: 100, y: 80 });
+      expect(h.finishes).toBe(1);
+      expect(h.hostCalls.at(-1)).toEqual(["focus", false]);
+    });
+  });
+
+  describe("coordinate labels on a phone", () => {
+    it("a tap sets the focus pick and the pick request places the label there", () => {
+      const h = harness(walls(), "COORD_LABEL");
+      h.set(mobile);
+      tap(h, 99, 2);
+      expect(h.hostCalls.at(-1)).toEqual(["focus", true]);
+      expect(h.interaction.mobileReadout).toMatchObject({ label: "坐标预览", snapped: true });
+      expect(h.interaction.overlayOptions().styledPreview?.length).toBeGreaterThan(0);
+      const count = h.document.entities.length;
+      h.interaction.pickRequest();
+      expect(h.document.entities.length).toBe(count + 1);
+      expect(h.notices.at(-1)).toMatch(/^已捕捉交点 · X=100.000，Y=0.000$/);
+      expect(h.interaction.mobileReadout).toBeUndefined();
+    });
+
+    it("in reticle mode the pick request makes the focus pick at the centre, the next one places it", () => {
+      const h = harness(walls(), "COORD_LABEL");
+      h.set({ ...mobile, mobilePrecision: true });
+      tap(h, 99, 2);
+      expect(h.interaction.mobileReadout).toBeUndefined();
+      h.interaction.pickRequest();
+      expect(h.interaction.mobileReadout?.screen).toEqual({ x: 200, y: 150 });
+      const count = h.document.entities.length;
+      h.interaction.pickRequest();
+      expect(h.document.entities.length).toBe(count + 1);
+    });
+
+    it("a tap while the settings are open picks nothing", () => {
+      const h = harness(walls(), "COORD_LABEL");
+      h.set({ ...mobile, mobileCoordinateSettings: true });
+      tap(h, 99, 2);
+      expect(h.interaction.mobileReadout).toBeUndefined();
+    });
   });
 });

@@ -31,6 +31,12 @@ import {
 import { GRIP_PIXELS, type MarqueeBox, type OverlayOptions, renderOverlay } from "../render/overlayPass.ts";
 import { applyDrawingProperties, type DrawingProperties } from "../tools/drawingProperties.ts";
 import { type LiveTransform, liveTransform } from "../tools/liveTransform.ts";
+import {
+  type MobileCoordinateInputs,
+  mobileCoordinatePreview,
+  mobileCoordinateReadout,
+  planMobileCoordinatePlacement,
+} from "../tools/mobileCoordinatePlacement.ts";
 import { DRAWING_TOOLS, TOOL_SNAP_MODES, UNSNAPPED_TOOLS } from "../tools/toolIds.ts";
 import { type CanvasToolMemory, INITIAL_TOOL_MEMORY, rememberStep } from "../tools/toolMemory.ts";
 import {
@@ -52,6 +58,22 @@ import {
 } from "../tools/toolSession.ts";
 import type { MeasureMode, ToolCommit, ToolContext } from "../tools/toolTypes.ts";
 import { isToolValue } from "../tools/typedInput.ts";
+import {
+  distanceEditCommit,
+  distanceEditMetres,
+  type MobileDistanceEdit,
+  usableDistancePick,
+} from "../touch/distanceEdit.ts";
+import {
+  coordinateLabelling,
+  longPressAllowed,
+  type MobileModes,
+  releaseAction,
+  touchPickPoint,
+} from "../touch/mobileModes.ts";
+import { pickReadoutText, type ReadoutKind, readoutLabel } from "../touch/pickReadout.ts";
+import { pickAtScreen, type ScreenPick } from "../touch/screenPick.ts";
+import type { TouchRelease } from "../touch/touchGesture.ts";
 import {
   type BlockPreview,
   blockPreviewDocument,
@@ -79,8 +101,31 @@ export interface InteractionInputs {
   readonly surveyPicking?: boolean;
   /** Survey control points A, B, C shown as markers. */
   readonly surveyPoints?: readonly Point[];
-  /** The phone layout: distances measured there are saved span by span. */
+  /** The phone layout: distances measured there are saved span by span, and a held finger picks precisely. */
   readonly mobileLayout?: boolean;
+  /** Reticle mode: the canvas centre is picked on request and taps do not click. */
+  readonly mobilePrecision?: boolean;
+  /** Taps add or remove entities instead of replacing the selection. */
+  readonly mobileSelectMany?: boolean;
+  /** One end of a saved distance measurement being re-picked. */
+  readonly mobileDistanceEdit?: MobileDistanceEdit;
+  /** The phone's coordinate settings are open: the options panel shows and picks pause. */
+  readonly mobileCoordinateSettings?: boolean;
+  /** "近手取点": the held pick stays close to the finger while labelling coordinates. */
+  readonly mobileCoordinateNear?: boolean;
+  /** The coordinate label (or its text) being re-anchored on a phone, and whether its text moves instead. */
+  readonly mobileCoordinateEditId?: string;
+  readonly mobileCoordinateMoveText?: boolean;
+}
+
+/** What the phone shows over the canvas for the pick that a lift or a request will take. */
+export interface MobileReadout {
+  /** Where the pick lies on the canvas. */
+  readonly screen: Point;
+  readonly snapped: boolean;
+  /** "坐标预览" or "取点预览". */
+  readonly label: string;
+  readonly text: string;
 }
 
 /** The host's handlers; the canvas expects no answer from any of them. */
@@ -109,6 +154,12 @@ export interface InteractionHost {
   surveyPick?(point: Point | null, fromTouch: boolean): void;
   /** The measuring tools' points; no mode and no points when a tool starts. */
   measureUpdate?(mode: MeasureMode | undefined, points: readonly Point[]): void;
+  /** Whether a usable focus pick exists, told whenever that changes. */
+  mobileFocus?(usable: boolean): void;
+  /** The focus or precision pick changed: the readout over the canvas follows. */
+  touchPicksChange?(): void;
+  /** The inputs changed in a way that ends a long press: the touch handling drops it. */
+  touchReset?(): void;
 }
 
 /** What the stage offers the interaction: its view and whether a gesture has rested, and new frames. */
@@ -166,6 +217,27 @@ export interface CanvasInteraction {
   nudge(pixels: Point): boolean;
   /** What the next frame's overlay shows. */
   overlayOptions(): OverlayOptions;
+  /** Whether a held finger shows a precision pick in the present mode. */
+  readonly longPressAllowed: boolean;
+  /** The precision pick under a held finger (its screen point, before the pick adjustment). */
+  touchPrecision(finger: Point): void;
+  /** The long press ended: its precision pick goes. */
+  endLongPress(): void;
+  /** Both the focus pick and the precision pick go. */
+  clearTouchPicks(): void;
+  clearFocus(): void;
+  /** The last finger lifted without a gesture. */
+  touchRelease(release: TouchRelease): void;
+  /** The mobile layout's pick request: the canvas centre. */
+  pickRequest(): void;
+  /** The mobile layout's reset request: the tool's points go. */
+  resetRequest(): void;
+  /** The pick shown over the canvas, if any. */
+  readonly mobileReadout: MobileReadout | undefined;
+  /** The reticle marks the canvas centre: reticle mode with no pick shown. */
+  readonly reticleShown: boolean;
+  /** On a phone, the first corner of a revision cloud, on the canvas. */
+  readonly cloudAnchor: Point | undefined;
 }
 
 export function createCanvasInteraction(
@@ -198,6 +270,10 @@ export function createCanvasInteraction(
     | undefined;
   let labelDrag: { readonly grip: LabelGrip; readonly from: Point; readonly zoom: number; at: Point } | undefined;
   let gripCache: { document: unknown; selected: unknown; view: unknown; grips: ScreenGrip[] } | undefined;
+  // The phone's picks: the one a request or a lift takes, and the one under a held finger.
+  let focusPick: ScreenPick | undefined;
+  let precisionPick: ScreenPick | undefined;
+  let focusReported = false;
 
   const context = (): ToolContext => ({
     document: inputs.document,
@@ -208,8 +284,103 @@ export function createCanvasInteraction(
     cursor,
     selectedIds: inputs.selectedIds,
     mobileLayout: inputs.mobileLayout ?? false,
+    precisionPick: precisionPick?.point,
     toolMemory,
   });
+
+  const modes = (): MobileModes => ({
+    mobileLayout: inputs.mobileLayout === true,
+    tool: inputs.activeTool,
+    surveyPicking: inputs.surveyPicking === true,
+    settingsOpen: inputs.mobileCoordinateSettings === true,
+    reticle: inputs.mobilePrecision === true,
+    distanceEdit: inputs.mobileDistanceEdit !== undefined,
+    coordinateEditing: inputs.mobileCoordinateEditId !== undefined,
+  });
+
+  const coordinateInputs = (): MobileCoordinateInputs => ({
+    document: inputs.document,
+    view: stage.view,
+    style: toolMemory.coordinateLabelStyle,
+    editId: inputs.mobileCoordinateEditId,
+    moveText: inputs.mobileCoordinateMoveText === true,
+    settingsOpen: inputs.mobileCoordinateSettings === true,
+  });
+
+  /** The canvas pick at a screen point, with the exclusions of the present mode. */
+  function screenPick(screen: Point): ScreenPick {
+    const mobile = inputs.mobileLayout === true;
+    return pickAtScreen(inputs.document, screen, stage.view, {
+      osnapEnabled: inputs.osnapEnabled,
+      tool: inputs.activeTool,
+      surveyPicking: inputs.surveyPicking === true,
+      selectedIds: inputs.selectedIds,
+      editedLabelId: coordinateLabelling(modes()) ? inputs.mobileCoordinateEditId : undefined,
+      mobileDistance: mobile && (inputs.activeTool === "MEASURE_DIST" || inputs.mobileDistanceEdit !== undefined),
+    });
+  }
+
+  /** Where a held finger picks: the near-hand option counts only while labelling coordinates. */
+  const adjusted = (finger: Point) =>
+    touchPickPoint(finger, stage.view, coordinateLabelling(modes()) && inputs.mobileCoordinateNear === true);
+
+  /** Tells the host whether the focus pick can be taken, each time that answer changes. */
+  function reportFocus(): void {
+    const edit = inputs.mobileDistanceEdit;
+    const usable =
+      focusPick !== undefined && (edit === undefined || usableDistancePick(inputs.document, edit, focusPick.point));
+    if (usable === focusReported) return;
+    focusReported = usable;
+    host.mobileFocus?.(usable);
+  }
+
+  function setTouchPicks(focus: ScreenPick | undefined, precision: ScreenPick | undefined): void {
+    if (focus === focusPick && precision === precisionPick) return;
+    focusPick = focus;
+    precisionPick = precision;
+    reportFocus();
+    host.touchPicksChange?.();
+    frame();
+  }
+
+  /** The pick the readout shows in the present mode. */
+  function shownPick(): ScreenPick | undefined {
+    if (coordinateLabelling(modes())) return focusPick;
+    if (inputs.mobileDistanceEdit !== undefined) return precisionPick ?? focusPick;
+    return precisionPick;
+  }
+
+  function readoutKind(pick: ScreenPick): ReadoutKind {
+    if (coordinateLabelling(modes())) {
+      return { kind: "coordinate", text: mobileCoordinateReadout(pick, coordinateInputs()) };
+    }
+    if (inputs.surveyPicking) return { kind: "survey" };
+    const edit = inputs.mobileDistanceEdit;
+    const metres = edit === undefined ? undefined : distanceEditMetres(inputs.document, edit, pick.point);
+    if (metres !== undefined) return { kind: "distance", metres };
+    if (inputs.activeTool === "REVCLOUD" && sessionLastPoint(session) !== undefined) return { kind: "cloud" };
+    return { kind: "plain" };
+  }
+
+  function mobileReadout(): MobileReadout | undefined {
+    if (inputs.mobileLayout !== true) return undefined;
+    const pick = shownPick();
+    if (pick === undefined) return undefined;
+    const kind = readoutKind(pick);
+    return {
+      screen: worldToScreen(pick.point, stage.view),
+      snapped: pick.label !== undefined,
+      label: readoutLabel(kind),
+      text: pickReadoutText(pick, kind),
+    };
+  }
+
+  /** Places a coordinate label at a pick in one step; the focus pick is done with either way. */
+  function placeCoordinate(pick: ScreenPick): void {
+    const commit = planMobileCoordinatePlacement(pick, coordinateInputs());
+    if (commit !== undefined) host.commit(commit);
+    setTouchPicks(undefined, precisionPick);
+  }
 
   /** The transform shown live this frame: its selection is drawn by the overlay instead of the base. */
   const live = (): LiveTransform | undefined => liveTransform(session, context(), commandText);
@@ -408,13 +579,16 @@ export function createCanvasInteraction(
     return pickEntity(inputs.document, raw, (PICK_SHARE * CURSOR_PIXELS) / stage.view.zoom);
   }
 
-  function select(raw: Point, shift: boolean): void {
+  function select(raw: Point, shift: boolean, fromTouch: boolean): void {
     const picked = pickAt(raw) ?? pickLinkedBlockByFill(inputs.document, raw) ?? undefined;
+    const many = inputs.mobileSelectMany === true;
     if (picked === undefined) {
-      marquee = { start: raw, end: raw };
+      // A finger cannot draw a marquee: a tap on nothing clears the selection instead.
+      if (!fromTouch) marquee = { start: raw, end: raw };
+      else if (!many && inputs.selectedIds.size > 0) host.selectionChange(new Set());
       return;
     }
-    const next = new Set(shift ? inputs.selectedIds : []);
+    const next = new Set(shift || many ? inputs.selectedIds : []);
     if (next.has(picked.id)) next.delete(picked.id);
     else next.add(picked.id);
     host.selectionChange(next);
@@ -431,7 +605,47 @@ export function createCanvasInteraction(
     frame();
   }
 
-  /** The tool's preview and the hovered entity at the cursor. */
+  /**
+   * The click of the tool or the selection at a screen point. From touch, `picked` is what a long press
+   * chose there already, which the click takes as it is.
+   */
+  function click(screen: Point, shift: boolean, fromTouch: boolean, picked?: ScreenPick): void {
+    if (picked === undefined) locate(screen);
+    else {
+      rawCursor = screenToWorld(screen, stage.view);
+      cursor = picked.point;
+      snap = undefined;
+    }
+    const raw = rawCursor as Point;
+    if (inputs.surveyPicking) {
+      const point =
+        picked === undefined
+          ? surveyPickAt(inputs.document, raw, stage.view.zoom)
+          : picked.label === undefined
+            ? null
+            : picked.point;
+      host.surveyPick?.(point, fromTouch);
+      frame();
+      return;
+    }
+    if (inputs.activeTool === "SELECT") {
+      select(raw, shift, fromTouch);
+      frame();
+      return;
+    }
+    const hosted = hostToolClick(inputs.activeTool, raw, cursor ?? raw, (at) =>
+      pickEntity(inputs.document, at, (REGION_PICK_SHARE * CURSOR_PIXELS) / stage.view.zoom),
+    );
+    if (hosted !== undefined) {
+      if (hosted.kind === "pick-region") host.pickRegion?.(hosted.point, hosted.forLabel, hosted.entity);
+      else if (hosted.kind === "place-area-label") host.placeAreaLabel?.(hosted.point);
+      else host.placeBlock?.(hosted.point);
+      frame();
+      return;
+    }
+    apply(sessionClick(session, { point: cursor ?? raw, raw }, context()));
+  }
+
   /** What the host tools show: the regions the host keeps and the block being placed. */
   function hostOptions(): OverlayOptions {
     const { blockPreview, regionPreview } = inputs;
@@ -506,17 +720,24 @@ export function createCanvasInteraction(
     };
   }
 
+  /** The coordinate label as a focus pick would place it, on a phone. */
+  function focusPreview(): readonly Entity[] | undefined {
+    if (focusPick === undefined || !coordinateLabelling(modes())) return undefined;
+    return mobileCoordinatePreview(focusPick, coordinateInputs())?.styled;
+  }
+
   function overlayOptions(): OverlayOptions {
     if (gripDrag !== undefined || linkedDrag !== undefined || labelDrag !== undefined) return gripOptions();
     const box: MarqueeBox | undefined =
       marquee === undefined ? undefined : { ...marquee, crossing: marquee.end.x < marquee.start.x };
     const preview = previewOptions();
     const host = hostOptions();
+    const placing = focusPreview();
     return {
       ...measureOptions(),
       ...preview,
       ...host,
-      styledPreview: host.styledPreview ?? preview.styledPreview,
+      styledPreview: placing ?? host.styledPreview ?? preview.styledPreview,
       ...gripOptions(),
       snap,
       cursorWorld: cursor,
@@ -532,6 +753,7 @@ export function createCanvasInteraction(
     },
     setInputs(next) {
       const restarts = next.activeTool !== inputs.activeTool || next.document.id !== inputs.document.id;
+      const dropsTouchPicks = restarts || touchModeChanged(inputs, next);
       // A drag belongs to the grips it began on: another drawing or selection ends it unchanged.
       if (restarts || next.selectedIds !== inputs.selectedIds) {
         dropGripDrag();
@@ -544,6 +766,12 @@ export function createCanvasInteraction(
         host.measureUpdate?.(start.measure.mode, start.measure.points);
         host.inputsChange?.();
       }
+      if (dropsTouchPicks) {
+        host.touchReset?.();
+        setTouchPicks(undefined, undefined);
+      }
+      // The same focus pick may stop being usable when the measurement it re-picks changes.
+      reportFocus();
       frame();
     },
     pointerMove(screen) {
@@ -588,9 +816,7 @@ export function createCanvasInteraction(
       if (button !== 0) return;
       gripFocus = undefined;
       if (inputs.surveyPicking) {
-        locate(screen);
-        host.surveyPick?.(surveyPickAt(inputs.document, rawCursor as Point, stage.view.zoom), false);
-        frame();
+        click(screen, shift, false);
         return;
       }
       // Shift keeps its meaning of adding to or taking from the selection, also over a grip.
@@ -623,24 +849,7 @@ export function createCanvasInteraction(
           return;
         }
       }
-      locate(screen);
-      const raw = rawCursor as Point;
-      if (inputs.activeTool === "SELECT") {
-        select(raw, shift);
-        frame();
-        return;
-      }
-      const hosted = hostToolClick(inputs.activeTool, raw, cursor ?? raw, (at) =>
-        pickEntity(inputs.document, at, (REGION_PICK_SHARE * CURSOR_PIXELS) / stage.view.zoom),
-      );
-      if (hosted !== undefined) {
-        if (hosted.kind === "pick-region") host.pickRegion?.(hosted.point, hosted.forLabel, hosted.entity);
-        else if (hosted.kind === "place-area-label") host.placeAreaLabel?.(hosted.point);
-        else host.placeBlock?.(hosted.point);
-        frame();
-        return;
-      }
-      apply(sessionClick(session, { point: cursor ?? raw, raw }, context()));
+      click(screen, shift, false);
     },
     pointerUp(screen, button, shift) {
       if (button === 0 && labelDrag !== undefined) {
@@ -737,5 +946,91 @@ export function createCanvasInteraction(
       host.toolFinish();
     },
     overlayOptions: () => overlayOptions(),
+    get longPressAllowed() {
+      return longPressAllowed(modes());
+    },
+    touchPrecision(finger) {
+      setTouchPicks(focusPick, screenPick(adjusted(finger)));
+    },
+    endLongPress() {
+      setTouchPicks(focusPick, undefined);
+    },
+    clearTouchPicks() {
+      setTouchPicks(undefined, undefined);
+    },
+    clearFocus() {
+      setTouchPicks(undefined, precisionPick);
+    },
+    touchRelease(release) {
+      const at = release.longPress ? adjusted(release.at) : release.at;
+      const action = releaseAction(release, modes(), at);
+      gripFocus = undefined;
+      if (action.kind === "clear-focus") setTouchPicks(undefined, precisionPick);
+      else if (action.kind === "focus") setTouchPicks(screenPick(action.at), precisionPick);
+      else if (action.kind === "place") placeCoordinate(screenPick(action.at));
+      else if (action.kind === "click")
+        click(action.at, false, true, action.picked ? screenPick(action.at) : undefined);
+    },
+    pickRequest() {
+      const centre = { x: stage.view.width / 2, y: stage.view.height / 2 };
+      const edit = inputs.mobileDistanceEdit;
+      const edited =
+        edit === undefined || focusPick === undefined
+          ? undefined
+          : distanceEditCommit(inputs.document, edit, focusPick.point);
+      if (edited !== undefined) {
+        if ("refusal" in edited) {
+          host.notice(edited.refusal);
+          return;
+        }
+        host.commit(edited.commit);
+        setTouchPicks(undefined, precisionPick);
+        host.toolFinish();
+        return;
+      }
+      if (inputs.activeTool === "MEASURE_DIST") {
+        click(centre, false, true);
+        return;
+      }
+      if (!coordinateLabelling(modes()) || inputs.mobileCoordinateSettings === true) return;
+      if (focusPick !== undefined) placeCoordinate(focusPick);
+      else if (inputs.mobilePrecision === true) setTouchPicks(screenPick(centre), precisionPick);
+    },
+    resetRequest() {
+      restart();
+      setTouchPicks(focusPick, undefined);
+      if (inputs.activeTool === "MEASURE_DIST" || inputs.activeTool === "MEASURE_AREA") {
+        host.measureUpdate?.(undefined, []);
+      }
+      host.inputsChange?.();
+      frame();
+    },
+    get mobileReadout() {
+      return mobileReadout();
+    },
+    get reticleShown() {
+      return inputs.mobileLayout === true && inputs.mobilePrecision === true && shownPick() === undefined;
+    },
+    get cloudAnchor() {
+      if (inputs.mobileLayout !== true || inputs.activeTool !== "REVCLOUD") return undefined;
+      const first = sessionLastPoint(session);
+      return first === undefined ? undefined : worldToScreen(first, stage.view);
+    },
   };
+}
+
+const sameDistanceEdit = (a: MobileDistanceEdit | undefined, b: MobileDistanceEdit | undefined) =>
+  a === b || (a !== undefined && b !== undefined && a.id === b.id && a.endpoint === b.endpoint && a.tabId === b.tabId);
+
+/** The inputs whose change ends a long press and drops the focus and precision picks. */
+function touchModeChanged(before: InteractionInputs, after: InteractionInputs): boolean {
+  return (
+    before.mobileCoordinateSettings !== after.mobileCoordinateSettings ||
+    before.mobilePrecision !== after.mobilePrecision ||
+    before.osnapEnabled !== after.osnapEnabled ||
+    before.mobileCoordinateNear !== after.mobileCoordinateNear ||
+    before.mobileCoordinateEditId !== after.mobileCoordinateEditId ||
+    before.surveyPicking !== after.surveyPicking ||
+    !sameDistanceEdit(before.mobileDistanceEdit, after.mobileDistanceEdit)
+  );
 }

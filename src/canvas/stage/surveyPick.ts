@@ -3,7 +3,7 @@ import type { Point } from "../../model/geometry/geometryTypes.ts";
 import { findSnapPoint, type SnapMode } from "../../model/query/snap.ts";
 
 /** Survey control points sit on geometry: corners, middles, centres and crossings, never on feet of perpendiculars. */
-const SURVEY_SNAP_MODES: readonly SnapMode[] = ["endpoint", "midpoint", "center", "intersection"];
+export const SURVEY_SNAP_MODES: readonly SnapMode[] = ["endpoint", "midpoint", "center", "intersection"];
 /** A survey pick reaches a little further than the cursor's snap: a control point is worth a longer reach. */
 export const SURVEY_PICK_PIXELS = 14;
 
@@ -21,7 +21,7 @@ function isAnnotation(entity: Entity): boolean {
 
 const annotationIds = new WeakMap<readonly Entity[], ReadonlySet<string>>();
 
-function surveyExclusions(document: DrawingDocument): ReadonlySet<string> {
+export function surveyExclusions(document: DrawingDocument): ReadonlySet<string> {
   let found = annotationIds.get(document.entities);
   if (found === undefined) {
     found = new Set(document.entities.filter(isAnnotation).map((entity) => entity.id));
