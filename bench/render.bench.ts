@@ -3,7 +3,8 @@ import { SourceMap } from "node:module";
 import { basename, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { openBenchPage } from "./pages/benchBrowser.ts";
-import type { DrawingKind, RedrawFigures, ViewKind } from "./pages/render.ts";
+import type { DrawingKind, RedrawFigures, SlicedFigures, ViewKind } from "./pages/render.ts";
+import { benchDrawings } from "./parse.bench.ts";
 import { printTable } from "./table.ts";
 
 const DIST = resolve(import.meta.dirname, "../dist-bench");
@@ -99,12 +100,77 @@ async function profileRedraw(page: Page, kind: ViewKind, runs: number): Promise<
   }
 }
 
+const SLICED_CASES: readonly Case[] = CASES.filter((entry) => entry.kind === "synthetic" && entry.count >= 100_000);
+
+const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : "-");
+
+/**
+ * The base pass as the stage draws it now, in slices of about 10 ms with the cull through the spatial
+ * index, against the one-shot pass with the scanning cull, measured alternately in the same run.
+ */
+async function benchSlices(page: Page, plans: readonly string[]): Promise<void> {
+  const rows: Record<string, string | number>[] = [];
+  const drawings: { label: string; prepare: () => Promise<number> }[] = [
+    ...SLICED_CASES.map((drawing) => ({
+      label: `synthetic ${drawing.count}`,
+      prepare: () =>
+        page.evaluate(([kind, count]) => window.renderBench.prepare(kind, count), [
+          drawing.kind,
+          drawing.count,
+        ] as const),
+    })),
+    ...plans.map((path) => ({
+      label: basename(path),
+      prepare: () =>
+        page.evaluate(([url, name]) => window.renderBench.load(url, name), [
+          `/files/${encodeURIComponent(basename(path))}`,
+          basename(path),
+        ] as const),
+    })),
+  ];
+  for (const drawing of drawings) {
+    const entities = await drawing.prepare();
+    for (const view of ["fit", "zoomed"] as const) {
+      const runs = entities >= 300_000 ? 3 : 5;
+      const figures: SlicedFigures = await page.evaluate(
+        ([kind, count]) => window.renderBench.compareSliced(kind, count),
+        [view, runs] as const,
+      );
+      rows.push({
+        drawing: drawing.label,
+        entities,
+        view: view === "fit" ? "fit all" : "1/10 extent",
+        "one-shot ms": figures.onceMs,
+        "sliced ms": figures.slicedMs,
+        "wall ratio": ratio(figures.slicedMs, figures.onceMs),
+        "longest task: one-shot ms": figures.onceMs,
+        "longest task: sliced ms": figures.longestSliceMs,
+        "task ratio": ratio(figures.longestSliceMs, figures.onceMs),
+        slices: figures.slices,
+        drawn:
+          figures.drawnIndexed === figures.drawnScan
+            ? figures.drawnIndexed
+            : `${figures.drawnIndexed} ≠ ${figures.drawnScan}`,
+        "examined: scan": figures.examinedScan,
+        "examined: index": figures.examinedIndexed,
+        "examined ratio": ratio(figures.examinedIndexed, figures.examinedScan),
+      });
+    }
+    await page.evaluate(() => window.renderBench.release());
+  }
+  printTable(
+    "Base pass in slices of ~10 ms, culled through the spatial index, against the one-shot pass with the scanning cull (same run, alternated; wall and task times include the raster; medians)",
+    rows,
+  );
+}
+
 /**
  * Full redraws of the renderer and frames of the bitmap path in Chromium, on a 1600×1000 canvas at a
  * device pixel ratio of 1, with the top self-time functions of the slowest redraws.
  */
 export async function benchRender(): Promise<void> {
-  const bench = await openBenchPage("render");
+  const plans = benchDrawings().filter((path) => basename(path).startsWith("tiled-25mb-"));
+  const bench = await openBenchPage("render", Object.fromEntries(plans.map((path) => [basename(path), path])));
   const { page } = bench;
   try {
     const rows: Record<string, string | number>[] = [];
@@ -163,6 +229,7 @@ export async function benchRender(): Promise<void> {
       ]);
     }
     for (const profile of profiles) printTable(profile.title, profile.rows);
+    await benchSlices(page, plans);
     if (bench.problems.length > 0) console.log(`page errors: ${bench.problems.slice(0, 5).join(" | ")}`);
   } finally {
     await bench.close();

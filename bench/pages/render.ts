@@ -1,8 +1,12 @@
-import { renderBase } from "../../src/canvas/render/basePass.ts";
-import { cullVisibleEntities, visibleWorldRect } from "../../src/canvas/render/culling.ts";
+import { renderBase, renderBaseInSteps } from "../../src/canvas/render/basePass.ts";
+import { cullCandidates, cullVisibleEntities, visibleWorldRect } from "../../src/canvas/render/culling.ts";
+import { advanceSteps } from "../../src/canvas/render/renderSteps.ts";
+import { SliceShare, sliceDeadline } from "../../src/canvas/stage/sliceTiming.ts";
 import { fitDocumentView } from "../../src/canvas/view/fitView.ts";
+import { parseDxfDocument } from "../../src/dxf/parseDxfDocument.ts";
 import type { DrawingDocument } from "../../src/model/document/types.ts";
 import type { ViewState } from "../../src/model/geometry/geometryTypes.ts";
+import { prepareEntityIndex } from "../../src/model/query/spatialIndex.ts";
 import { hatchHeavyDrawing, textHeavyDrawing } from "../heavyDrawings.ts";
 import { syntheticDrawing } from "../syntheticDrawing.ts";
 
@@ -29,6 +33,23 @@ export interface RedrawFigures {
   readonly panMs: number;
   readonly zoomMs: number;
   readonly drawn: number;
+}
+
+/** The sliced pass against the one-shot pass on the same drawing and view, in the same run. */
+export interface SlicedFigures {
+  /** One-shot pass with the scanning cull, as before: wall time including its raster, all in one task. */
+  readonly onceMs: number;
+  /** Sliced pass with the indexed cull: wall time from its first slice to the end of its last. */
+  readonly slicedMs: number;
+  /** The longest slice: script and raster of one task. */
+  readonly longestSliceMs: number;
+  readonly slices: number;
+  /** Entities drawn: the same either way, or the figures compare different work. */
+  readonly drawnScan: number;
+  readonly drawnIndexed: number;
+  /** Entities the cull examined: all of them by the scan, those near the view through the index. */
+  readonly examinedScan: number;
+  readonly examinedIndexed: number;
 }
 
 let current: DrawingDocument | undefined;
@@ -83,7 +104,82 @@ function bitmapFrame(dx: number, dy: number, scale: number): number {
   return performance.now() - started;
 }
 
+/** The drawing as the renderer saw it before it culled through the index: no id, so no index is asked. */
+function scanningCopy(document: DrawingDocument): DrawingDocument {
+  return { ...document, id: undefined } as unknown as DrawingDocument;
+}
+
+function slicedRedraw(
+  target: CanvasRenderingContext2D,
+  document: DrawingDocument,
+  view: ViewState,
+): Promise<{ wallMs: number; longestMs: number; slices: number }> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const steps = renderBaseInSteps(target, document, view, { selectedIds: new Set(), showGrid: false });
+    const share = new SliceShare();
+    const now = () => performance.now();
+    let longestMs = 0;
+    let slices = 0;
+    const slice = () => {
+      try {
+        const begun = now();
+        const complete = advanceSteps(steps, sliceDeadline(now, share.drawingMs));
+        const drawn = now();
+        flush(target);
+        const ended = now();
+        share.observe(drawn - begun, ended - drawn);
+        longestMs = Math.max(longestMs, ended - begun);
+        slices += 1;
+        if (complete) resolve({ wallMs: ended - started, longestMs, slices });
+        else setTimeout(slice, 0);
+      } catch (error) {
+        reject(error);
+      }
+    };
+    slice();
+  });
+}
+
 const renderBench = {
+  /** Reads a DXF file served to the page, on this thread: the parse is not measured here. */
+  async load(url: string, name: string): Promise<number> {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    current = parseDxfDocument(bytes, name);
+    views.clear();
+    viewOf(current, "fit");
+    viewOf(current, "zoomed");
+    return current.entities.length;
+  },
+
+  async compareSliced(kind: ViewKind, runs: number): Promise<SlicedFigures> {
+    const document = current as DrawingDocument;
+    const scanning = scanningCopy(document);
+    const view = viewOf(document, kind);
+    prepareEntityIndex(document);
+    const area = visibleWorldRect(view);
+    const once: number[] = [];
+    const sliced: { wallMs: number; longestMs: number; slices: number }[] = [];
+    timedRedraw(bitmapContext, scanning, view);
+    await slicedRedraw(bitmapContext, document, view);
+    // Alternated, so that neither is always measured on a warmer heap.
+    for (let run = 0; run < runs; run += 1) {
+      once.push(timedRedraw(bitmapContext, scanning, view).totalMs);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliced.push(await slicedRedraw(bitmapContext, document, view));
+    }
+    return {
+      onceMs: median(once),
+      slicedMs: median(sliced.map((run) => run.wallMs)),
+      longestSliceMs: median(sliced.map((run) => run.longestMs)),
+      slices: median(sliced.map((run) => run.slices)),
+      drawnScan: cullVisibleEntities(scanning, view, area).length,
+      drawnIndexed: cullVisibleEntities(document, view, area).length,
+      examinedScan: cullCandidates(scanning, area).length,
+      examinedIndexed: cullCandidates(document, area).length,
+    };
+  },
+
   prepare(kind: DrawingKind, count: number): number {
     current =
       kind === "synthetic"

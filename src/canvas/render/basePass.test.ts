@@ -2,10 +2,11 @@ import { describe, expect, it } from "vitest";
 import { compareDocuments } from "../../model/compare/drawingDiff.ts";
 import { createNameTable } from "../../model/document/nameTable.ts";
 import type { BlockDefinition, Entity, HatchEntity } from "../../model/document/types.ts";
-import { renderBase } from "./basePass.ts";
+import { type RenderOptions, renderBase, renderBaseInSteps } from "./basePass.ts";
 import { printScaleOf } from "./printScale.ts";
 import { RecordingSurface } from "./recordingSurface.ts";
 import { renderDrawingToContext } from "./renderDrawingToContext.ts";
+import { advanceSteps } from "./renderSteps.ts";
 import { layer, line, testDocument, VIEW } from "./renderTestDocuments.ts";
 
 const NONE = new Set<string>();
@@ -155,5 +156,62 @@ describe("renderDrawingToContext", () => {
     const surface = new RecordingSurface();
     renderBase(surface, document, VIEW, { selectedIds: NONE, showGrid: false });
     expect(surface.draws.at(-1)?.op).toBe("strokeRect");
+  });
+});
+
+describe("renderBaseInSteps", () => {
+  const scene = testDocument(
+    [
+      line("l", -60, 0, 60, 0),
+      hatch("h"),
+      insert("i", "FILLED"),
+      line("off", 5000, 5000, 5001, 5001),
+      ...Array.from({ length: 150 }, (_, n) =>
+        line(`m${n}`, -100 + n, -80, n - 90, 70, { color: n % 2 ? "#ff0000" : "BYLAYER" }),
+      ),
+      { ...hatch("h2"), solidFill: false, patternName: "ANSI31", patternScale: 4 } as Entity,
+    ],
+    { blocks: [FILLED] },
+  );
+  const compared = testDocument([line("l", -60, 0, 60, 0), insert("new", "FILLED")], { blocks: [FILLED] });
+  const cases: [string, RenderOptions][] = [
+    ["plain", { selectedIds: NONE }],
+    [
+      "with a selection, a hover and highlights",
+      { selectedIds: new Set(["h", "m3"]), hoverId: "l", highlightedIds: new Set(["i"]) },
+    ],
+    [
+      "on paper",
+      { selectedIds: NONE, paper: { sheet: { minX: -100, minY: -100, maxX: 100, maxY: 100 } }, lightBackground: true },
+    ],
+    ["in comparison", { selectedIds: NONE, diffResult: compareDocuments(scene, compared) }],
+  ];
+
+  it.each(cases)("draws, %s, in any number of slices, what one pass draws", (_label, options) => {
+    const once = new RecordingSurface();
+    renderBase(once, scene, VIEW, options);
+    for (const every of [1, 3, 40]) {
+      const sliced = new RecordingSurface();
+      const steps = renderBaseInSteps(sliced, scene, VIEW, options);
+      let slices = 1;
+      let taken = 0;
+      const outOfTime = () => {
+        taken += 1;
+        return taken % every === 0;
+      };
+      while (!advanceSteps(steps, outOfTime)) slices += 1;
+      expect(slices).toBeGreaterThan(1);
+      expect(sliced.draws).toEqual(once.draws);
+      expect(sliced.depth).toBe(0);
+    }
+  });
+
+  it("hands the surface back as it was when it is given up half way", () => {
+    const surface = new RecordingSurface();
+    const steps = renderBaseInSteps(surface, scene, VIEW, { selectedIds: NONE, showGrid: false });
+    advanceSteps(steps, () => surface.draws.length > 3);
+    expect(surface.depth).toBeGreaterThan(0);
+    steps.return();
+    expect(surface.depth).toBe(0);
   });
 });

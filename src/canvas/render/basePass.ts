@@ -4,12 +4,13 @@ import { boundsOverlap, cachedEntityBounds } from "../../model/entities/bounds.t
 import type { ViewState } from "../../model/geometry/geometryTypes.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import { comparisonColor } from "./comparison.ts";
-import { cullVisibleEntities, visibleWorldRect } from "./culling.ts";
-import { drawEntity, drawEntityPass, type EntityDrawStyle } from "./drawEntity.ts";
+import { cullCandidates, entityCullTest, visibleWorldRect } from "./culling.ts";
+import { drawEntity, type EntityDrawStyle, openEntityPass } from "./drawEntity.ts";
 import type { DrawingSurface } from "./drawingSurface.ts";
 import { drawGrid } from "./grid.ts";
 import { printScaleOf } from "./printScale.ts";
 import type { RenderPass } from "./renderPass.ts";
+import { type RenderSteps, runSteps } from "./renderSteps.ts";
 import { drawSheetFrame } from "./sheetFrame.ts";
 
 export const LIGHT_BACKGROUND = "#ffffff";
@@ -35,13 +36,16 @@ export interface RenderOptions {
   readonly printLineWeights?: boolean;
 }
 
-function drawComparison(
+/** A run of cull tests this long without drawing still stops once, so that no slice scans unbounded. */
+const TESTS_PER_STEP = 64;
+
+function* comparisonSteps(
   surface: DrawingSurface,
   document: DrawingDocument,
   view: ViewState,
   comparison: DiffResult,
   light: boolean,
-): void {
+): RenderSteps {
   const area = visibleWorldRect(view);
   // A removed insert names a block of the base drawing; every other entry one of the compared drawing,
   // which may lack it or define it differently. Layers and line types are the shown document's.
@@ -61,6 +65,7 @@ function drawComparison(
     } finally {
       surface.restore();
     }
+    yield;
   }
 }
 
@@ -71,6 +76,21 @@ export function renderBase(
   view: ViewState,
   options: RenderOptions,
 ): void {
+  runSteps(renderBaseInSteps(surface, document, view, options));
+}
+
+/**
+ * `renderBase` one entity at a time: run to the end, in one task or several, it draws exactly what
+ * `renderBase` draws, in the same order and with the same surface state, as long as nothing else draws on
+ * the surface meanwhile. The visible entities are culled as the first pass goes, so the cull is spread over
+ * the steps too.
+ */
+export function* renderBaseInSteps(
+  surface: DrawingSurface,
+  document: DrawingDocument,
+  view: ViewState,
+  options: RenderOptions,
+): RenderSteps {
   const light = options.lightBackground ?? false;
   surface.save();
   try {
@@ -81,13 +101,15 @@ export function renderBase(
   }
   if (options.paper !== undefined) drawSheetFrame(surface, view, options.paper, light);
   else if (options.showGrid !== false) drawGrid(surface, view, light);
+  yield;
 
   if (options.diffResult !== undefined) {
-    drawComparison(surface, document, view, options.diffResult, light);
+    yield* comparisonSteps(surface, document, view, options.diffResult, light);
     return;
   }
   const area = visibleWorldRect(view);
-  const entities = cullVisibleEntities(document, view, area, printScaleOf(surface) !== undefined);
+  const keep = entityCullTest(document, view, area, printScaleOf(surface) !== undefined);
+  const candidates = cullCandidates(document, area);
   const styleOf = (entity: Entity, pass: RenderPass): EntityDrawStyle => {
     const highlighted = options.highlightedIds?.has(entity.id) ?? false;
     const selected = options.selectedIds.has(entity.id);
@@ -105,15 +127,31 @@ export function renderBase(
   // Most entities are in no selection state; they share one style record per pass.
   const plainHatches: EntityDrawStyle = { lightBackground: light, visibleRect: area, pass: "hatch-only" };
   const plainOthers: EntityDrawStyle = { lightBackground: light, visibleRect: area, pass: "non-hatch" };
-  drawEntityPass(surface, (draw) => {
-    for (const entity of entities) {
-      if (entity.type === "HATCH" || entity.type === "BLOCK_INSERT") {
-        draw(entity, document, view, styleOf(entity, "hatch-only"));
+  const pass = openEntityPass(surface);
+  try {
+    const kept: Entity[] = [];
+    let tested = 0;
+    for (const entity of candidates) {
+      tested += 1;
+      if (keep(entity)) {
+        kept.push(entity);
+        if (entity.type === "HATCH" || entity.type === "BLOCK_INSERT") {
+          pass.draw(entity, document, view, styleOf(entity, "hatch-only"));
+          tested = 0;
+          yield;
+        }
+      }
+      if (tested >= TESTS_PER_STEP) {
+        tested = 0;
+        yield;
       }
     }
-    for (const entity of entities) {
+    for (const entity of kept) {
       const source = entity.type === "VIEWPORT" ? (options.modelDocument ?? document) : document;
-      draw(entity, source, view, styleOf(entity, "non-hatch"));
+      pass.draw(entity, source, view, styleOf(entity, "non-hatch"));
+      yield;
     }
-  });
+  } finally {
+    pass.close();
+  }
 }

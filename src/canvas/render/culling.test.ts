@@ -1,11 +1,23 @@
 import { describe, expect, it } from "vitest";
-import type { Entity } from "../../model/document/types.ts";
+import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import { insertMatrix } from "../../model/entities/expandInsert.ts";
 import { transformPoint } from "../../model/entities/transform.ts";
-import type { Bounds } from "../../model/geometry/geometryTypes.ts";
+import type { Bounds, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { prepareEntityIndex } from "../../model/query/spatialIndex.ts";
+import {
+  arc,
+  block,
+  circle,
+  drawing,
+  line as fixtureLine,
+  insert,
+  point,
+} from "../../model/testing/hitTestFixtures.ts";
 import { seededRandom } from "../../model/testing/seededRandom.ts";
 import {
+  cullCandidates,
   cullVisibleEntities,
+  INDEXED_CULL_MIN_ENTITIES,
   insertChildVisible,
   intersectBounds,
   simpleEntityBox,
@@ -165,5 +177,57 @@ describe("cullVisibleEntities", () => {
       { blocks: [{ name: "P", basePoint: { x: 0, y: 0 }, entities: [point("bp", 1, 1)] }] },
     );
     expect(cullVisibleEntities(withBlock, VIEW, area).map((entity) => entity.id)).toEqual(["i"]);
+  });
+});
+
+describe("culling through the spatial index", () => {
+  const doorBlock = block("DOOR", [fixtureLine("leaf", 0, 0, 0, 90), arc("swing", 0, 0, 90, 0, Math.PI / 2)]);
+  /** A plan large enough to be culled through its index, with every kind of case the cull decides. */
+  function plan(id: string): DrawingDocument {
+    const random = seededRandom(7);
+    const entities: Entity[] = [];
+    for (let i = 0; i < INDEXED_CULL_MIN_ENTITIES + 500; i += 1) {
+      const x = random() * 10_000;
+      const y = random() * 10_000;
+      const s = 1 + random() * 200;
+      if (i % 7 === 0) entities.push(insert(`e${i}`, "DOOR", x, y, { rotation: random() * 6 }));
+      else if (i % 7 === 1) entities.push(circle(`e${i}`, x, y, s / 3));
+      else if (i % 7 === 2) entities.push(fixtureLine(`e${i}`, x, y, x + s, y, random() < 0.3 ? "OFF" : "0"));
+      else if (i % 7 === 3) entities.push(point(`e${i}`, x, y));
+      // Under 0.35 px at the smaller zooms below.
+      else if (i % 7 === 4) entities.push(fixtureLine(`e${i}`, x, y, x + 0.01, y + 0.01));
+      else if (i % 7 === 5) entities.push(insert(`e${i}`, "NO_SUCH_BLOCK", x, y));
+      else entities.push(fixtureLine(`e${i}`, x, y, x + s, y + s));
+    }
+    entities.push(fixtureLine("span", -1e7, 5000, 1e7, 5000), fixtureLine("broken", Number.NaN, 0, 1, 1));
+    return drawing(entities, { blocks: [doorBlock], hidden: ["OFF"], id });
+  }
+  const views: [string, ViewState][] = [
+    ["zoomed into a corner", { centerX: 300, centerY: 400, zoom: 0.5, width: 400, height: 300 }],
+    ["zoomed in far", { centerX: 5000, centerY: 5000, zoom: 40, width: 400, height: 300 }],
+    ["off the drawing", { centerX: -9000, centerY: -9000, zoom: 1, width: 400, height: 300 }],
+    ["the whole drawing", { centerX: 5000, centerY: 5000, zoom: 1e-5, width: 400, height: 300 }],
+    ["most of the drawing", { centerX: 5000, centerY: 5000, zoom: 0.03, width: 400, height: 300 }],
+  ];
+
+  it.each(views)("keeps, %s, exactly what a scan keeps, in drawing order", (_label, view) => {
+    const scanned = plan("scanned");
+    const indexed = plan("indexed");
+    prepareEntityIndex(indexed);
+    const area = visibleWorldRect(view);
+    const ids = (document: DrawingDocument, keepTiny: boolean) =>
+      cullVisibleEntities(document, view, area, keepTiny).map((entity) => entity.id);
+    expect(cullCandidates(scanned, area)).toBe(scanned.entities);
+    for (const keepTiny of [false, true]) expect(ids(indexed, keepTiny)).toEqual(ids(scanned, keepTiny));
+  });
+
+  it("examines only what is near a zoomed-in view, and every entity of a view of the whole drawing", () => {
+    const document = plan("examined");
+    prepareEntityIndex(document);
+    const near = cullCandidates(document, visibleWorldRect(views[1][1]));
+    expect(near.length).toBeLessThan(document.entities.length / 20);
+    // A line across the whole drawing is near every view.
+    expect(near).toContain(document.entities.at(-2));
+    expect(cullCandidates(document, visibleWorldRect(views[3][1]))).toBe(document.entities);
   });
 });

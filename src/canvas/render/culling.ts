@@ -3,6 +3,7 @@ import type { BlockInsertEntity, DrawingDocument, Entity, Layer } from "../../mo
 import { boundsOverlap, cachedEntityBounds } from "../../model/entities/bounds.ts";
 import type { AffineMatrix, Bounds, Point, ViewState } from "../../model/geometry/geometryTypes.ts";
 import { screenToWorld } from "../../model/geometry/view.ts";
+import { indexedExtentsIfIndexed, positionsNearIfIndexed } from "../../model/query/spatialIndex.ts";
 
 /** Entities whose box is smaller than this on screen in both directions are not worth drawing. */
 const TINY_PIXELS = 0.35;
@@ -133,37 +134,75 @@ function hiddenLayers(layers: NameTable<Layer>): ReadonlySet<string> {
   return hidden;
 }
 
+/** Below this many entities a scan costs no more than asking the index. */
+export const INDEXED_CULL_MIN_ENTITIES = 2000;
+
+type CulledDocument = Pick<DrawingDocument, "entities" | "layers" | "blocks"> & { readonly id?: string };
+
+function covers(outer: Bounds, inner: Bounds): boolean {
+  return outer.minX <= inner.minX && outer.minY <= inner.minY && outer.maxX >= inner.maxX && outer.maxY >= inner.maxY;
+}
+
 /**
- * The model entities worth drawing, in drawing order: not on a hidden (or frozen) layer, with a box that
- * meets the visible rectangle and, unless `keepTiny`, is not under 0.35 px both ways. Entities without a
- * box stay.
+ * The entities the cull examines, in drawing order: when the drawing is large, its spatial index is at hand
+ * and the rectangle does not take in the whole drawing, those the index finds near the rectangle, so that a
+ * zoomed-in view costs what it shows; else all of them. Every entity the cull keeps is among them either
+ * way: the index answers at least every entity whose box meets the rectangle and every one without a box.
+ * The index is never built here (that is one long task on a large drawing); until it is, the cull scans.
+ */
+export function cullCandidates(document: CulledDocument, visibleRect: Bounds): readonly Entity[] {
+  const entities = document.entities;
+  if (entities.length < INDEXED_CULL_MIN_ENTITIES || typeof document.id !== "string") return entities;
+  const indexed = document as DrawingDocument;
+  const extents = indexedExtentsIfIndexed(indexed);
+  if (extents === undefined || covers(visibleRect, extents)) return entities;
+  const positions = positionsNearIfIndexed(indexed, visibleRect);
+  if (positions === undefined) return entities;
+  const found = new Array<Entity>(positions.length);
+  for (let at = 0; at < positions.length; at += 1) found[at] = entities[positions[at]];
+  return found;
+}
+
+/**
+ * The test of one model entity: drawn unless on a hidden (or frozen) layer, or with a box that misses the
+ * visible rectangle or, unless `keepTiny`, is under 0.35 px both ways. Entities without a box are drawn.
+ */
+export function entityCullTest(
+  document: CulledDocument,
+  view: ViewState,
+  visibleRect: Bounds,
+  keepTiny = false,
+): (entity: Entity) => boolean {
+  // One set lookup per entity, none at all while every layer shows.
+  const hidden = hiddenLayers(document.layers);
+  const blocks = document.blocks;
+  const zoom = view.zoom;
+  return (entity) => {
+    if (hidden.size > 0 && hidden.has(entity.layer)) return false;
+    const box = cachedEntityBounds(entity, blocks);
+    if (box === undefined) return true;
+    if (!boundsOverlap(box, visibleRect)) return false;
+    return (
+      keepTiny ||
+      !((box.maxX - box.minX) * zoom < TINY_PIXELS) ||
+      !((box.maxY - box.minY) * zoom < TINY_PIXELS) ||
+      drawnAtFixedSize(entity, box)
+    );
+  };
+}
+
+/**
+ * The model entities worth drawing (`entityCullTest`), in drawing order, found through the spatial index
+ * when it is at hand (`cullCandidates`).
  */
 export function cullVisibleEntities(
-  document: Pick<DrawingDocument, "entities" | "layers" | "blocks">,
+  document: CulledDocument,
   view: ViewState,
   visibleRect: Bounds,
   keepTiny = false,
 ): Entity[] {
+  const keep = entityCullTest(document, view, visibleRect, keepTiny);
   const kept: Entity[] = [];
-  // One set lookup per entity, none at all while every layer shows.
-  const hidden = hiddenLayers(document.layers);
-  for (const entity of document.entities) {
-    if (hidden.size > 0 && hidden.has(entity.layer)) continue;
-    const box = cachedEntityBounds(entity, document.blocks);
-    if (box === undefined) {
-      kept.push(entity);
-      continue;
-    }
-    if (!boundsOverlap(box, visibleRect)) continue;
-    if (
-      !keepTiny &&
-      (box.maxX - box.minX) * view.zoom < TINY_PIXELS &&
-      (box.maxY - box.minY) * view.zoom < TINY_PIXELS &&
-      !drawnAtFixedSize(entity, box)
-    ) {
-      continue;
-    }
-    kept.push(entity);
-  }
+  for (const entity of cullCandidates(document, visibleRect)) if (keep(entity)) kept.push(entity);
   return kept;
 }

@@ -89,13 +89,44 @@ interface Pass {
  * return; the alpha the caller set is multiplied by each entity's, not replaced.
  */
 export function drawEntityPass(surface: DrawingSurface, drawAll: (draw: DrawInPass) => void): void {
-  surface.save();
+  const pass = openEntityPass(surface);
   try {
-    const pass: Pass = { state: new PassState(surface), print: printScaleOf(surface) };
-    drawAll((entity, document, view, style = {}) => drawWithin(pass, entity, document, view, style, undefined));
+    drawAll(pass.draw);
   } finally {
-    surface.restore();
+    pass.close();
   }
+}
+
+/** A pass of entities left open between calls, so that it can be drawn a share at a time. */
+export interface OpenEntityPass {
+  readonly draw: DrawInPass;
+  /** Hands the surface back as it was when the pass was opened; drawing afterwards is a fault. */
+  close(): void;
+}
+
+/**
+ * `drawEntityPass` held open: the entities drawn through `draw` before `close`, in however many calls and
+ * tasks, draw exactly what one `drawEntityPass` over them draws, provided nothing else draws on the surface
+ * meanwhile (its state is the pass's own until it closes).
+ */
+export function openEntityPass(surface: DrawingSurface): OpenEntityPass {
+  surface.save();
+  let pass: Pass;
+  try {
+    pass = { state: new PassState(surface), print: printScaleOf(surface) };
+  } catch (error) {
+    surface.restore();
+    throw error;
+  }
+  let open = true;
+  return {
+    draw: (entity, document, view, style = {}) => drawWithin(pass, entity, document, view, style, undefined),
+    close() {
+      if (!open) return;
+      open = false;
+      surface.restore();
+    },
+  };
 }
 
 /**

@@ -1,8 +1,9 @@
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { ViewState } from "../../model/geometry/geometryTypes.ts";
-import { renderBase } from "../render/basePass.ts";
+import { renderBaseInSteps } from "../render/basePass.ts";
 import { drawGhosts } from "../render/overlayPass.ts";
+import { type RenderSteps, runSteps } from "../render/renderSteps.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import type { BaseContext, StageCanvas } from "./stageSurfaces.ts";
 
@@ -42,7 +43,7 @@ export function sameScene(a: StageScene, b: StageScene): boolean {
   return SCENE_KEYS.every((key) => a[key] === b[key]);
 }
 
-function sameBase(a: BaseInputs, b: BaseInputs): boolean {
+export function sameBase(a: BaseInputs, b: BaseInputs): boolean {
   return a.view === b.view && a.ratio === b.ratio && a.ghosts === b.ghosts && sameScene(a, b);
 }
 
@@ -77,12 +78,32 @@ export function baseIsStale(
 
 /** Draws the base pass into the bitmap at device resolution; false when the bitmap has no context. */
 export function drawBase(canvas: StageCanvas<BaseContext>, inputs: BaseInputs, width: number, height: number): boolean {
+  const steps = baseSteps(canvas, inputs, width, height);
+  if (steps === undefined) return false;
+  runSteps(steps);
+  return true;
+}
+
+/**
+ * `drawBase` one entity at a time (see `renderBaseInSteps`): the bitmap is sized, and so emptied, at once;
+ * none when the bitmap has no context.
+ */
+export function baseSteps(
+  canvas: StageCanvas<BaseContext>,
+  inputs: BaseInputs,
+  width: number,
+  height: number,
+): RenderSteps | undefined {
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext("2d");
-  if (!context) return false;
+  if (!context) return undefined;
+  return stepsOnto(context, inputs);
+}
+
+function* stepsOnto(context: BaseContext, inputs: BaseInputs): RenderSteps {
   context.setTransform(inputs.ratio, 0, 0, inputs.ratio, 0, 0);
-  renderBase(context, inputs.document, inputs.view, {
+  yield* renderBaseInSteps(context, inputs.document, inputs.view, {
     selectedIds: inputs.selectedIds,
     highlightedIds: inputs.highlightedIds,
     showGrid: inputs.gridEnabled,
@@ -93,7 +114,6 @@ export function drawBase(canvas: StageCanvas<BaseContext>, inputs: BaseInputs, w
   // Drawn once with the base rather than on every frame of the move: they stay where they are.
   if (inputs.ghosts !== undefined && inputs.ghosts.length > 0)
     drawGhosts(context, inputs.document, inputs.view, inputs.ghosts);
-  return true;
 }
 
 const documentsWithout = new WeakMap<DrawingDocument, WeakMap<ReadonlySet<string>, DrawingDocument>>();

@@ -3,7 +3,7 @@ import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import { createNameTable } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
-import type { StageScene } from "./baseBitmap.ts";
+import { drawBase, type StageScene } from "./baseBitmap.ts";
 import { FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "./gestureRest.ts";
 import {
   createStageController,
@@ -398,5 +398,118 @@ describe("dispose", () => {
     expect(setup.asked).toHaveLength(asked);
     expect(setup.clock.pendingFrames).toBe(0);
     expect(setup.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("a base pass longer than a slice", () => {
+  /** Every reading of the clock stands for 1 ms of drawing, so a pass of the large drawing takes many slices. */
+  function slowly(setup: Setup): void {
+    setup.clock.readCost = 1;
+  }
+  /** Runs the tasks that go on with the pass until none is left; how many ran. */
+  function finish(setup: Setup): number {
+    let tasks = 0;
+    while (setup.clock.pendingTimers > 0) {
+      setup.clock.runTimers();
+      tasks += 1;
+    }
+    setup.clock.runFrames();
+    return tasks;
+  }
+  /** What the base pass draws for this scene and view in one go, onto a bitmap of its own. */
+  function drawnAtOnce(scene: StageScene, view: ViewState): readonly unknown[] {
+    const bitmap = new FakeCanvas();
+    drawBase(bitmap, { ...scene, view, ratio: 1 }, view.width, view.height);
+    return bitmap.context.draws;
+  }
+
+  it("keeps the last complete bitmap shown, then shows the new one, drawn as one pass draws it", () => {
+    const setup = setUp(large);
+    slowly(setup);
+    const selected = { ...setup.scene, selectedIds: new Set(["l3", "l700"]) };
+    setup.controller.setScene(selected);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    expect(lastImage(setup)?.image).toBe(setup.bitmaps[0]);
+    expect(setup.clock.pendingTimers).toBe(1);
+    expect(finish(setup)).toBeGreaterThanOrEqual(2);
+    expect(setup.baseRenders).toBe(2);
+    expect(lastImage(setup)).toMatchObject({ image: setup.bitmaps[1], x: 0, y: 0, width: 400, height: 300 });
+    expect(setup.bitmaps[1].context.draws).toEqual(drawnAtOnce(selected, VIEW));
+    expect(setup.bitmaps[1].context.depth).toBe(0);
+    expect(setup.bitmaps).toHaveLength(2);
+  });
+
+  it("places the shown bitmap for a view that moved on while the pass runs", () => {
+    const setup = setUp(large);
+    slowly(setup);
+    setup.controller.setView({ ...VIEW, centerX: VIEW.centerX + 20 });
+    setup.clock.runFrames();
+    expect(lastImage(setup)).toMatchObject({ image: setup.bitmaps[0], x: -20, y: 0, width: 400, height: 300 });
+  });
+
+  it("starts afresh when what it draws changes half way, and counts one render for it", () => {
+    const setup = setUp(large);
+    slowly(setup);
+    setup.controller.setScene({ ...setup.scene, selectedIds: new Set(["l1"]) });
+    setup.clock.runFrames();
+    setup.clock.runTimers();
+    const later = { ...setup.scene, selectedIds: new Set(["l2"]), gridEnabled: false };
+    setup.controller.setScene(later);
+    // The task already asked for leaves the pass to the frame, which decides afresh.
+    setup.clock.runTimers();
+    const mark = setup.bitmaps[1].context.draws.length;
+    setup.clock.runFrames();
+    finish(setup);
+    expect(setup.baseRenders).toBe(2);
+    const fresh = setup.bitmaps[1].context.draws;
+    expect(fresh.slice(fresh.length - drawnAtOnce(later, VIEW).length)).toEqual(drawnAtOnce(later, VIEW));
+    expect(fresh.length).toBeGreaterThan(mark);
+  });
+
+  it("draws the first bitmap of a large drawing in slices and shows nothing half drawn", () => {
+    const clock = new FakeClock();
+    clock.readCost = 1;
+    const canvas = new FakeCanvas();
+    let renders = 0;
+    createStageController({
+      canvas,
+      createBitmap: () => new FakeCanvas(),
+      clock,
+      pixelRatio: () => 1,
+      view: VIEW,
+      scene: sceneOf(large),
+      onViewChange: () => undefined,
+      onBaseDrawn: (count) => {
+        renders = count;
+      },
+    });
+    clock.runFrames();
+    expect(renders).toBe(0);
+    expect(canvas.context.images).toEqual([]);
+    while (clock.pendingTimers > 0) clock.runTimers();
+    expect(renders).toBe(1);
+    expect(canvas.context.images).toHaveLength(1);
+  });
+
+  it("is given up by dispose", () => {
+    const setup = setUp(large);
+    slowly(setup);
+    setup.controller.setScene({ ...setup.scene, selectedIds: new Set(["l1"]) });
+    setup.clock.runFrames();
+    setup.controller.dispose();
+    expect(setup.clock.pendingTimers).toBe(0);
+    expect(setup.bitmaps[1].context.depth).toBe(0);
+    expect(setup.baseRenders).toBe(1);
+  });
+
+  it("leaves a small drawing to one frame, drawn into the bitmap shown", () => {
+    const setup = setUp(small);
+    slowly(setup);
+    setup.controller.setScene({ ...setup.scene, selectedIds: new Set(["a"]) });
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(2);
+    expect(setup.clock.pendingTimers).toBe(0);
+    expect(setup.bitmaps).toHaveLength(1);
   });
 });

@@ -1,19 +1,24 @@
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { Point, ViewState } from "../../model/geometry/geometryTypes.ts";
+import { prepareEntityIndexInSlices } from "../../model/query/spatialIndex.ts";
+import { INDEXED_CULL_MIN_ENTITIES } from "../render/culling.ts";
+import { advanceSteps, type RenderSteps } from "../render/renderSteps.ts";
 import { panView } from "../view/pan.ts";
 import { resizedView } from "../view/resize.ts";
 import { wheelZoom } from "../view/zoom.ts";
 import {
-  type BaseBitmap,
   type BaseInputs,
   baseIsStale,
+  baseSteps,
   drawBase,
   type StageScene,
+  sameBase,
   sameScene,
   withoutHidden,
 } from "./baseBitmap.ts";
 import { createGestureRest, scalesDuringGestures } from "./gestureRest.ts";
 import { paintFrame } from "./paintFrame.ts";
+import { clockNow, SliceShare, sliceDeadline } from "./sliceTiming.ts";
 import type {
   BaseContext,
   FrameContext,
@@ -59,7 +64,7 @@ export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
    * in the same frame, before the owner's next `setView` brings that view again.
    */
   readonly onViewChange: (view: ViewState, cause: ViewChangeCause) => ViewState | undefined;
-  /** Told the number of base renders so far after each one. */
+  /** Told the number of base renders so far after each one: each is a bitmap drawn to its end and shown. */
   readonly onBaseDrawn?: (renders: number) => void;
   /** Told of each pan or wheel step that moved the view, for the frame timing of the diagnostics log. */
   readonly onGestureStep?: (kind: "pan" | "zoom") => void;
@@ -109,10 +114,30 @@ function validRatio(ratio: number): number {
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
+/** A base pass under way into the spare bitmap, for these inputs at this size. */
+interface BaseJob<Bitmap> {
+  readonly canvas: Bitmap;
+  readonly inputs: BaseInputs;
+  readonly width: number;
+  readonly height: number;
+  readonly steps: RenderSteps;
+  slices: number;
+}
+
+/** A canvas context that can be read: reading a pixel makes it rasterise what it has been told so far. */
+interface Readable {
+  getImageData?: (x: number, y: number, width: number, height: number) => unknown;
+}
+
 /**
  * The base pass is drawn into an offscreen bitmap at device resolution and copied to the visible canvas;
  * on large drawings a pan or zoom scales that bitmap instead of redrawing it until the gesture has rested,
  * then draws once afresh. Every change asks for one frame; several changes before it share it.
+ *
+ * A base pass that does not fit in one slice of time goes on in later tasks, into a second bitmap, while
+ * the last complete one stays shown (placed for the view as during a gesture); the two change places once
+ * it is complete. A change of what the base shows restarts it. A drawing that draws within one slice is
+ * drawn and shown in the same frame, as if there were no slices.
  */
 export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
   options: StageOptions<Bitmap>,
@@ -123,8 +148,19 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
   let hidden: ReadonlySet<string> | undefined;
   let ghosts: readonly Entity[] | undefined;
   let layers: readonly FrameLayer[] = [];
-  let bitmap: BaseBitmap<Bitmap> | undefined;
+  /** The last complete base bitmap, the one shown. */
+  let shown: { readonly canvas: Bitmap; readonly drawn: BaseInputs } | undefined;
+  /** The other bitmap, which base passes are drawn into. */
+  let spare: Bitmap | undefined;
+  let job: BaseJob<Bitmap> | undefined;
+  let renders = 0;
   let frame: { readonly handle: unknown } | undefined;
+  /** The task that goes on with the base pass, or with the spatial index once the pass is done. */
+  let background: { readonly handle: unknown } | undefined;
+  /** The shown drawing is large and its spatial index may not be built yet. */
+  let indexWanted = false;
+  const share = new SliceShare();
+  const now = () => clockNow(clock);
   let pan: { readonly pointerId: number; readonly x: number; readonly y: number } | undefined;
   let disposed = false;
   const rest = createGestureRest(clock, () => scheduleFrame());
@@ -144,24 +180,110 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     const ratio = validRatio(options.pixelRatio());
     const width = Math.floor(view.width * ratio);
     const height = Math.floor(view.height * ratio);
-    bitmap ??= { canvas: options.createBitmap(), renders: 0 };
     const wanted: BaseInputs = { ...scene, document: withoutHidden(scene.document, hidden), ghosts, view, ratio };
-    if (baseIsStale(bitmap, wanted, rest.moving, width, height)) {
-      if (!drawBase(bitmap.canvas, wanted, width, height)) return;
-      bitmap.drawn = wanted;
-      bitmap.renders += 1;
-      options.onBaseDrawn?.(bitmap.renders);
+    const stale = shown === undefined || baseIsStale({ ...shown, renders }, wanted, rest.moving, width, height);
+    if (!stale) dropJob();
+    else if (!scalesDuringGestures(wanted.document)) drawWhole(wanted, width, height);
+    else if (job === undefined || !sameBase(job.inputs, wanted) || job.width !== width || job.height !== height) {
+      startJob(wanted, width, height);
     }
+    if (job !== undefined) drawSlice();
+    if (job !== undefined || indexWanted) wakeLater();
     if (canvas.width !== width || canvas.height !== height) {
       canvas.width = width;
       canvas.height = height;
     }
     if (canvas.style) placeBox(canvas.style, view);
     const context = canvas.getContext("2d");
-    const drawn = bitmap.drawn;
-    if (!context || !drawn) return;
-    paintFrame(context, canvas, bitmap.canvas, drawn.view, view, ratio, layers);
-    options.onFrame?.(scene.document);
+    if (!context || shown === undefined) return;
+    paintFrame(context, canvas, shown.canvas, shown.drawn.view, view, ratio, layers);
+    // A frame that still shows the base of another document has not drawn this one yet.
+    if (shown.drawn.document === wanted.document) options.onFrame?.(scene.document);
+  }
+
+  /**
+   * A small drawing is drawn at once into the bitmap shown, as on every step of its gestures: it takes less
+   * than a frame, and a frame that waited for a slice would show the step late.
+   */
+  function drawWhole(inputs: BaseInputs, width: number, height: number): void {
+    dropJob();
+    const bitmap = shown?.canvas ?? spare ?? options.createBitmap();
+    if (!drawBase(bitmap, inputs, width, height)) return;
+    if (spare === bitmap) spare = undefined;
+    completed(bitmap, inputs);
+  }
+
+  function completed(bitmap: Bitmap, drawn: BaseInputs): void {
+    if (shown !== undefined && shown.canvas !== bitmap) spare = shown.canvas;
+    shown = { canvas: bitmap, drawn };
+    renders += 1;
+    options.onBaseDrawn?.(renders);
+  }
+
+  function startJob(inputs: BaseInputs, width: number, height: number): void {
+    dropJob();
+    const bitmap = spare ?? options.createBitmap();
+    spare = bitmap;
+    const steps = baseSteps(bitmap, inputs, width, height);
+    if (steps !== undefined) job = { canvas: bitmap, inputs, width, height, steps, slices: 0 };
+  }
+
+  /** Gives up the pass under way; its bitmap stays the spare one, to be drawn over afresh. */
+  function dropJob(): void {
+    job?.steps.return();
+    job = undefined;
+  }
+
+  /** One slice of the pass under way; once it is complete, its bitmap is the one shown. */
+  function drawSlice(): void {
+    const current = job as BaseJob<Bitmap>;
+    const started = now();
+    let complete: boolean;
+    try {
+      complete = advanceSteps(current.steps, sliceDeadline(now, share.drawingMs));
+    } catch (error) {
+      job = undefined;
+      throw error;
+    }
+    current.slices += 1;
+    // A pass done within its first slice is copied to the screen at once, which rasterises it anyway.
+    if (!complete || current.slices > 1) {
+      const drawn = now();
+      (current.canvas.getContext("2d") as Readable | null)?.getImageData?.(0, 0, 1, 1);
+      share.observe(drawn - started, now() - drawn);
+    }
+    if (!complete) return;
+    job = undefined;
+    spare = undefined;
+    completed(current.canvas, current.inputs);
+    // Between base passes, the spatial index of a large drawing is built in slices too, so that the next
+    // pass after a zoom can cull through it, and the first pick need not build it in one long task.
+    if (scene.document.entities.length >= INDEXED_CULL_MIN_ENTITIES) indexWanted = true;
+  }
+
+  /** Asks for a task that goes on with the pass under way, else with the index. */
+  function wakeLater(): void {
+    if (disposed || background !== undefined) return;
+    background = {
+      handle: clock.setTimer(() => {
+        background = undefined;
+        goOn();
+      }, 0),
+    };
+  }
+
+  function goOn(): void {
+    // A frame asked for decides afresh what to draw, draws the next slice itself and wakes this again.
+    if (disposed || frame !== undefined) return;
+    if (job !== undefined) {
+      drawSlice();
+      if (job === undefined) drawFrame();
+      else wakeLater();
+      return;
+    }
+    if (!indexWanted) return;
+    if (prepareEntityIndexInSlices(scene.document, sliceDeadline(now, share.drawingMs))) indexWanted = false;
+    else wakeLater();
   }
 
   function moveView(next: ViewState, cause: ViewChangeCause): void {
@@ -238,6 +360,9 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
       disposed = true;
       if (frame) clock.cancelFrame(frame.handle);
       frame = undefined;
+      if (background) clock.clearTimer(background.handle);
+      background = undefined;
+      dropJob();
       rest.dispose();
       pan = undefined;
     },

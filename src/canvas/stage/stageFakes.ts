@@ -37,9 +37,13 @@ export class FakeCanvas implements VisibleCanvas<FakeStageContext> {
   }
 }
 
-/** Frames and timers that run only when the test says so; time moves only by `advance`. */
+/**
+ * Frames and timers that run only when the test says so; time moves by `advance`, and by `readCost` at
+ * every reading of the clock, which stands for the work done between two readings.
+ */
 export class FakeClock implements StageClock {
-  private now = 0;
+  private time = 0;
+  readCost = 0;
   private nextHandle = 1;
   private readonly frames = new Map<number, () => void>();
   private readonly timers = new Map<number, { readonly at: number; readonly callback: () => void }>();
@@ -49,6 +53,15 @@ export class FakeClock implements StageClock {
   }
   get pendingTimers(): number {
     return this.timers.size;
+  }
+  /** The time now; each reading moves it on by `readCost`. */
+  now(): number {
+    this.time += this.readCost;
+    return this.time;
+  }
+  /** Runs the timers due by now, in order, and those they set that fall due too; time stays. */
+  runTimers(): void {
+    this.advance(0);
   }
   requestFrame(draw: () => void): number {
     const handle = this.nextHandle++;
@@ -60,7 +73,7 @@ export class FakeClock implements StageClock {
   }
   setTimer(callback: () => void, milliseconds: number): number {
     const handle = this.nextHandle++;
-    this.timers.set(handle, { at: this.now + milliseconds, callback });
+    this.timers.set(handle, { at: this.time + milliseconds, callback });
     return handle;
   }
   clearTimer(handle: unknown): void {
@@ -74,16 +87,16 @@ export class FakeClock implements StageClock {
   }
   /** Moves time on, running every timer that falls due, in order. */
   advance(milliseconds: number): void {
-    const until = this.now + milliseconds;
+    const until = this.time + milliseconds;
     for (;;) {
       const next = [...this.timers.entries()]
         .filter(([, timer]) => timer.at <= until)
         .sort((a, b) => a[1].at - b[1].at)[0];
       if (!next) break;
       this.timers.delete(next[0]);
-      this.now = next[1].at;
+      this.time = Math.max(this.time, next[1].at);
       next[1].callback();
     }
-    this.now = until;
+    this.time = Math.max(this.time, until);
   }
 }

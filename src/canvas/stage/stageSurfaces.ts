@@ -39,6 +39,8 @@ export interface StageClock {
   cancelFrame(handle: unknown): void;
   setTimer(callback: () => void, milliseconds: number): unknown;
   clearTimer(handle: unknown): void;
+  /** The time in milliseconds, for the slices of a long base pass; the platform's clock when absent. */
+  now?(): number;
 }
 
 /**

@@ -25,7 +25,14 @@ import { seededRandom } from "../testing/seededRandom.ts";
 import { pickEntity } from "./pick.ts";
 import { selectByRectangle } from "./rectangleSelection.ts";
 import { findSnapPoint } from "./snap.ts";
-import { forEachEntityNear, indexedExtents } from "./spatialIndex.ts";
+import {
+  forEachEntityNear,
+  indexedExtents,
+  indexedExtentsIfIndexed,
+  positionsNearIfIndexed,
+  prepareEntityIndex,
+  prepareEntityIndexInSlices,
+} from "./spatialIndex.ts";
 
 const doorBlocks = [
   block("DOOR", [line("leaf", 0, 0, 0, 90), arc("swing", 0, 0, 90, 0, Math.PI / 2), text("tag", 10, 10, "门", 8)]),
@@ -363,5 +370,47 @@ describe("indexedExtents", () => {
 
   it("has none for a drawing without boxes", () => {
     expect(indexedExtents(drawing([]))).toBeUndefined();
+  });
+});
+
+describe("building the index in slices", () => {
+  const plan = (id: string) => drawing(randomPlan(300, 5, 1000), { blocks: doorBlocks, hidden: ["OFF"], id });
+  const boxes: Bounds[] = [
+    { minX: 100, minY: 100, maxX: 180, maxY: 160 },
+    { minX: -50, minY: 900, maxX: 2000, maxY: 950 },
+    { minX: 5000, minY: 5000, maxX: 5100, maxY: 5100 },
+  ];
+
+  it.each([1, 7, 1000])("answers, in shares of %i entities, what an index built at once answers", (share) => {
+    const sliced = plan("sliced");
+    const whole = plan("whole");
+    expect(positionsNearIfIndexed(sliced, boxes[0])).toBeUndefined();
+    let calls = 0;
+    let steps = 0;
+    const outOfTime = () => {
+      steps += 1;
+      return steps % share === 0;
+    };
+    while (!prepareEntityIndexInSlices(sliced, outOfTime)) {
+      calls += 1;
+      // Until the last share is placed the index answers nothing, so no query sees half an index.
+      expect(positionsNearIfIndexed(sliced, boxes[0])).toBeUndefined();
+    }
+    expect(calls).toBeGreaterThanOrEqual(Math.floor((2 * sliced.entities.length) / share) - 1);
+    prepareEntityIndex(whole);
+    for (const box of boxes) expect(positionsNearIfIndexed(sliced, box)).toEqual(positionsNearIfIndexed(whole, box));
+    expect(indexedExtentsIfIndexed(sliced)).toEqual(indexedExtents(whole));
+  });
+
+  it("starts afresh for another document, and is at hand at once for one already indexed", () => {
+    const first = plan("first");
+    const second = plan("second");
+    expect(prepareEntityIndexInSlices(first, () => true)).toBe(false);
+    expect(prepareEntityIndexInSlices(second, () => false)).toBe(true);
+    expect(positionsNearIfIndexed(first, boxes[0])).toBeUndefined();
+    expect(prepareEntityIndexInSlices(second, () => true)).toBe(true);
+    // A small edit of an indexed drawing follows its index instead of building another.
+    const edited = { ...second, entities: second.entities.slice(1) };
+    expect(positionsNearIfIndexed(edited, boxes[1])).toBeDefined();
   });
 });

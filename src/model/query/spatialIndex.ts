@@ -1,7 +1,7 @@
 import { findBlock } from "../document/blocks.ts";
 import type { NameTable } from "../document/nameTable.ts";
 import type { BlockDefinition, DrawingDocument, Entity } from "../document/types.ts";
-import { entityBounds } from "../entities/bounds.ts";
+import { cachedEntityBounds } from "../entities/bounds.ts";
 import { insertMatrix, MAX_INSERT_DEPTH } from "../entities/expandInsert.ts";
 import type { Bounds } from "../geometry/geometryTypes.ts";
 
@@ -48,24 +48,93 @@ export function prepareEntityIndex(document: DrawingDocument): void {
   indexFor(document);
 }
 
+/**
+ * Ascending drawing positions of the model-space entities the index finds near `box`, as `forEachEntityNear`
+ * visits them, but only when the document's index is at hand (kept for it, or brought to it by a small
+ * diff); none when answering would mean building one. A caller that must not stall scans instead.
+ */
+export function positionsNearIfIndexed(document: DrawingDocument, box: Bounds): Int32Array | undefined {
+  return readyIndex(document)?.positionsNear(box);
+}
+
+/** `indexedExtents`, only when the document's index is at hand (see `positionsNearIfIndexed`). */
+export function indexedExtentsIfIndexed(document: DrawingDocument): Bounds | undefined {
+  return readyIndex(document)?.extents();
+}
+
+/** An index being built a share at a time, for one entity list and blocks table. */
+interface PendingBuild {
+  readonly documentId: string;
+  readonly entities: readonly Entity[];
+  readonly blocks: NameTable<BlockDefinition>;
+  readonly boxes: (Bounds | undefined)[];
+  index?: EntityIndex;
+  placed: number;
+}
+
+let pendingBuild: PendingBuild | undefined;
+
+/**
+ * Builds the document's index in shares: it works until `outOfTime` answers true (asked after every
+ * entity), keeps its place, and goes on at the next call for the same document. True once the index is at
+ * hand, so that the first query on a large drawing need not build it in one long task. A call for another
+ * document drops the share built so far.
+ */
+export function prepareEntityIndexInSlices(document: DrawingDocument, outOfTime: () => boolean): boolean {
+  if (readyIndex(document) !== undefined) {
+    if (pendingBuild?.entities === document.entities) pendingBuild = undefined;
+    return true;
+  }
+  const { entities, blocks } = document;
+  if (pendingBuild === undefined || pendingBuild.entities !== entities || pendingBuild.blocks !== blocks) {
+    pendingBuild = { documentId: document.id, entities, blocks, boxes: [], placed: 0 };
+  }
+  const build = pendingBuild;
+  while (build.boxes.length < entities.length) {
+    build.boxes.push(hitBoxOf(entities[build.boxes.length], blocks));
+    if (outOfTime()) return false;
+  }
+  if (build.index === undefined) {
+    build.index = new EntityIndex();
+    build.index.documentId = build.documentId;
+    build.index.startRebuild(entities, blocks, build.boxes);
+  }
+  while (build.placed < entities.length) {
+    build.index.placeAt(build.placed, build.boxes[build.placed]);
+    build.placed += 1;
+    if (outOfTime() && build.placed < entities.length) return false;
+  }
+  pendingBuild = undefined;
+  if (pool.length >= POOL_SIZE) pool.pop();
+  pool.unshift(build.index);
+  return true;
+}
+
 // A document's index is kept for its lineage (its id): the next version of the drawing updates it by
 // comparing entity lists by identity, so a commit costs what it changed. A few lineages stay warm at once.
 const POOL_SIZE = 3;
 const pool: EntityIndex[] = [];
 
-function indexFor(document: DrawingDocument): EntityIndex {
+/** The kept index of the document, brought up to date when that is a small diff; none when it needs a build. */
+function readyIndex(document: DrawingDocument): EntityIndex | undefined {
   const exact = pool.find((entry) => entry.entities === document.entities && entry.blocks === document.blocks);
   const sameLineage = exact ?? pool.find((entry) => entry.documentId === document.id);
   // A version of the same drawing that shares little with the kept one (a layout shown through the same
   // drawing, say) gets an index of its own rather than tearing down the other's.
-  let index = sameLineage?.follow(document, false) ? sameLineage : undefined;
-  if (index === undefined) {
-    index = new EntityIndex();
-    index.follow(document, true);
-    if (pool.length >= POOL_SIZE) pool.pop();
-  } else {
+  const index = sameLineage?.follow(document, false) ? sameLineage : undefined;
+  if (index !== undefined) {
     pool.splice(pool.indexOf(index), 1);
+    pool.unshift(index);
   }
+  return index;
+}
+
+function indexFor(document: DrawingDocument): EntityIndex {
+  const ready = readyIndex(document);
+  if (ready !== undefined) return ready;
+  const index = new EntityIndex();
+  index.follow(document, true);
+  if (pool.length >= POOL_SIZE) pool.pop();
   pool.unshift(index);
   return index;
 }
@@ -167,6 +236,22 @@ function arcReach(entity: Entity, blocks: NameTable<BlockDefinition>): number {
   const stretch = Math.abs(m.xx) + Math.abs(m.xy) + Math.abs(m.yx) + Math.abs(m.yy);
   const result = stretch * reach + Math.abs(m.dx) + Math.abs(m.dy);
   return Number.isNaN(result) ? Number.POSITIVE_INFINITY : result;
+}
+
+/**
+ * The entity's bounds grown by a share of the size of the numbers it is computed from. The bounds are the
+ * cached ones, which the renderer's cull has mostly worked out already by the time an index is wanted.
+ */
+function hitBoxOf(entity: Entity, blocks: NameTable<BlockDefinition>): Bounds | undefined {
+  const bounds = cachedEntityBounds(entity, blocks);
+  if (bounds === undefined) return undefined;
+  const margin = ROUNDING_SLACK * Math.max(magnitude(bounds), arcReach(entity, blocks));
+  return {
+    minX: bounds.minX - margin,
+    minY: bounds.minY - margin,
+    maxX: bounds.maxX + margin,
+    maxY: bounds.maxY + margin,
+  };
 }
 
 /**
@@ -337,6 +422,20 @@ class EntityIndex {
   }
 
   private rebuild(entities: readonly Entity[], blocks: NameTable<BlockDefinition>): void {
+    const boxes = entities.map((entity) => hitBoxOf(entity, blocks));
+    this.startRebuild(entities, blocks, boxes);
+    for (let position = 0; position < entities.length; position += 1) this.placeAt(position, boxes[position]);
+  }
+
+  /**
+   * Empties the index for `entities`, with their hit boxes worked out already; `placeAt` then files each
+   * position. The index answers queries only once every position is placed.
+   */
+  startRebuild(
+    entities: readonly Entity[],
+    blocks: NameTable<BlockDefinition>,
+    boxes: readonly (Bounds | undefined)[],
+  ): void {
     this.entities = entities;
     this.blocks = blocks;
     this.slotEntity = [];
@@ -345,15 +444,14 @@ class EntityIndex {
     this.always = new Set();
     this.levels = new Map();
     this.reserve(entities.length);
-    const boxes = entities.map((entity) => this.hitBox(entity));
     this.baseLevel = chooseBaseLevel(boxes);
-    const positionSlot = new Int32Array(entities.length);
-    for (let position = 0; position < entities.length; position += 1) {
-      const slot = this.place(entities[position], boxes[position]);
-      positionSlot[position] = slot;
-      this.slotPosition[slot] = position;
-    }
-    this.positionSlot = positionSlot;
+    this.positionSlot = new Int32Array(entities.length);
+  }
+
+  placeAt(position: number, box: Bounds | undefined): void {
+    const slot = this.place(this.entities[position], box);
+    this.positionSlot[position] = slot;
+    this.slotPosition[slot] = position;
   }
 
   /** A new blocks table can move every insert; the other entities do not depend on it. */
@@ -370,23 +468,9 @@ class EntityIndex {
     }
   }
 
-  /** The entity's bounds grown by a share of the size of the numbers it is computed from. */
-  private hitBox(entity: Entity): Bounds | undefined {
-    const blocks = this.blocks as NameTable<BlockDefinition>;
-    const bounds = entityBounds(entity, blocks);
-    if (bounds === undefined) return undefined;
-    const margin = ROUNDING_SLACK * Math.max(magnitude(bounds), arcReach(entity, blocks));
-    return {
-      minX: bounds.minX - margin,
-      minY: bounds.minY - margin,
-      maxX: bounds.maxX + margin,
-      maxY: bounds.maxY + margin,
-    };
-  }
-
   private add(entity: Entity): number {
     this.reserve(this.slotCount + 1);
-    return this.place(entity, this.hitBox(entity));
+    return this.place(entity, hitBoxOf(entity, this.blocks as NameTable<BlockDefinition>));
   }
 
   private place(entity: Entity, box: Bounds | undefined): number {
