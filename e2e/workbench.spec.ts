@@ -146,3 +146,17 @@ test("lines by the toolbar and by a phrase, a layer hidden, locked and renamed, 
   expect(drawn.length).toBeGreaterThanOrEqual(2);
   expect(read.heights).toContain(250);
 });
+
+test("comparing the two sample versions shows what changed on the canvas, and the banner leads back out", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("tablist", { name: "图纸" }).getByRole("tab")).toHaveCount(2);
+  await page.getByRole("button", { name: "双图对比", exact: true }).click();
+  const banner = page.locator(".diff-banner");
+  await expect(banner).toContainText("双图对比：一层平面示例图_V1.dxf → 一层平面示例图_V2(变更版).dxf");
+  await expect(banner).toContainText("+ 新增");
+  await expect(page.getByTestId("toast-banner")).toContainText("对比完成：新增");
+  await banner.getByRole("button", { name: "退出对比" }).click();
+  await expect(banner).toHaveCount(0);
+});

@@ -16,6 +16,7 @@ import type { ShellState } from "./state/shellState.ts";
 import { chooseUnit, confirmUnits, spaceNote, switchSpace, unitsBannerText } from "./state/spaces.ts";
 import { useStoreSelector } from "./state/useStoreSelector.ts";
 import { ActiveDrawing } from "./window/ActiveDrawing.tsx";
+import { DiffBanner } from "./window/DiffBanner.tsx";
 import { mobileSheetOpen, WorkbenchMobileBottom, WorkbenchMobileTopBar } from "./window/MobileWorkbench.tsx";
 import { SpaceTabs } from "./window/SpaceTabs.tsx";
 import { StatusBar } from "./window/StatusBar.tsx";
@@ -82,10 +83,11 @@ export function AppWindow() {
       <main className="cad-app-body workspace-main">
         <div className="workspace-stage">
           <div className="workspace-canvas">
-            <ActiveDrawing />
+            <ActiveDrawing mobile={mobile} />
             {/* Over the drawing, not above it: a banner coming or going must not resize the canvas, which would
               shift the drawing and draw it in full once more. */}
             <div className="cad-canvas-notices">
+              <DiffBanner />
               {model.unitsUnconfirmed ? (
                 <UnitsBanner
                   text={unitsBannerText(model)}

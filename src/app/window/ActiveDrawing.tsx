@@ -7,6 +7,8 @@ import type { Point, ViewState } from "../../model/document/types.ts";
 import type { SnapResult } from "../../model/query/snap.ts";
 import { submitCommandText } from "../commands/submitCommandText.ts";
 import { openDroppedFiles } from "../files/openDrawingFiles.ts";
+import { setMobileFocusReady } from "../mobile/mobileActions.ts";
+import { mobileCanvasInputs } from "../mobile/mobileCanvasInputs.ts";
 import { useAppServices } from "../shellContext.ts";
 import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "../state/currentDocument.ts";
 import { commitEdit } from "../state/shellOperations.ts";
@@ -32,12 +34,13 @@ const activeToolOf = (state: ShellState) => state.activeTool;
 const osnapEnabledOf = (state: ShellState) => state.osnapEnabled;
 const orthoEnabledOf = (state: ShellState) => state.orthoEnabled;
 const numericInputTriggerOf = (state: ShellState) => state.numericInputTrigger;
+const comparisonOf = (state: ShellState) => state.diffResult;
 
 /**
  * The active tab's drawing on the canvas. It alone selects the view, so that a pan or zoom step renders
  * the canvas and nothing else of the window.
  */
-export const ActiveDrawing = memo(function ActiveDrawing() {
+export const ActiveDrawing = memo(function ActiveDrawing({ mobile = false }: { mobile?: boolean }) {
   const { shell, open, files } = useAppServices();
   const store = shell.store;
   const shown = useStoreSelector(store, viewDocument);
@@ -53,6 +56,15 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
   const orthoEnabled = useStoreSelector(store, orthoEnabledOf);
   const drawingProperties = useStoreSelector(store, activeDrawingProperties);
   const numericInputTrigger = useStoreSelector(store, numericInputTriggerOf);
+  const mobileInputs = useStoreSelector(
+    store,
+    useCallback((state: ShellState) => mobileCanvasInputs(state, mobile), [mobile]),
+  );
+  const comparison = useStoreSelector(store, comparisonOf);
+  const onMobileCoordinateFocus = useCallback(
+    (ready: boolean) => shell.run((state) => setMobileFocusReady(state, ready)),
+    [shell],
+  );
 
   const onViewportChange = useCallback(
     (next: ViewState, cause: ViewChangeCause) => {
@@ -120,6 +132,9 @@ export const ActiveDrawing = memo(function ActiveDrawing() {
       onCursorWorldChange={onCursorWorldChange}
       onMeasureUpdate={onMeasureUpdate}
       onSubmitCommand={onSubmitCommand}
+      comparison={inLayout ? undefined : comparison}
+      {...mobileInputs}
+      onMobileCoordinateFocus={onMobileCoordinateFocus}
       onFitView={onFitView}
     />
   );

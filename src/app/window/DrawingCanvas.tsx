@@ -320,9 +320,8 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         view: () => controller.view,
         longPressAllowed: () => interaction.longPressAllowed,
         showView: (next) => {
-          controller.setView(next);
-          const kept = latest.current.onViewportChange(next, "gesture");
-          if (kept !== next) controller.setView(kept);
+          // As a pan or wheel step: on a large drawing the bitmap is scaled until the fingers rest.
+          controller.gestureView(next, next.zoom === controller.view.zoom ? "pan" : "zoom");
           placeTouchMarks();
         },
         precision: (finger) => interaction.touchPrecision(finger),

@@ -203,6 +203,11 @@ describe("pan and zoom", () => {
   it.each<[string, Gesture, { x: number; y: number; width: number; height: number }]>([
     ["a wheel step in about the centre", wheelIn, { x: -30, y: -22.5, width: 460, height: 345 }],
     ["a middle-button drag", dragBy(20, -5), { x: 20, y: -5, width: 400, height: 300 }],
+    [
+      "a pinch step reached by fingers",
+      (controller) => controller.gestureView({ ...controller.view, zoom: controller.view.zoom * 1.15 }, "zoom"),
+      { x: -30, y: -22.5, width: 460, height: 345 },
+    ],
   ])("%s on a large drawing scales the bitmap, then draws afresh once the gesture rests", (_label, gesture, place) => {
     const setup = setUp(large);
     gesture(setup.controller);

@@ -94,6 +94,8 @@ export interface StageController {
   resize(width: number, height: number): void;
   /** One wheel step at a point of the canvas in CSS pixels. */
   wheel(point: Point, deltaY: number): void;
+  /** A view a finger gesture reached (a pan or a pinch step): shown as a pan or wheel step would be. */
+  gestureView(next: ViewState, kind: "pan" | "zoom"): void;
   /** True when the stage took the pointer (a pan starts), so the page should capture it. */
   pointerDown(pointer: StagePointer): boolean;
   pointerMove(pointer: StagePointer): void;
@@ -337,6 +339,9 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     requestFrame: scheduleFrame,
     resize(width, height) {
       moveView(resizedView(view, width, height), "resize");
+    },
+    gestureView(next, kind) {
+      gestureStep(next, kind);
     },
     wheel(point, deltaY) {
       gestureStep(wheelZoom(view, point, deltaY), "zoom");
