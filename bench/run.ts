@@ -6,6 +6,7 @@ import { benchFit } from "./fit.bench.ts";
 import { benchHistory } from "./history.bench.ts";
 import { benchModify } from "./modify.bench.ts";
 import { benchMovePreview } from "./movePreview.bench.ts";
+import { benchOpen } from "./open.bench.ts";
 import { benchParse } from "./parse.bench.ts";
 import { benchPickSnap } from "./pickSnap.bench.ts";
 import { benchPinch } from "./pinch.bench.ts";
@@ -33,6 +34,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   worker: benchWorker,
   drafts: benchDrafts,
   pinch: benchPinch,
+  open: benchOpen,
 };
 
 const wanted = process.argv.slice(2);

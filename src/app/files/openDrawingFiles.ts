@@ -1,4 +1,5 @@
 import type { DiagnosticFormat, DiagnosticStage, FirstFrameDocument } from "../../canvas/diagnostics/index.ts";
+import { prepareFitBox } from "../../canvas/view/fitView.ts";
 import { DXF_TOO_LARGE_MESSAGE, isTooLargeForDxf } from "../../dxf/fileTooLarge.ts";
 import type { DwgOpenResult } from "../../dxf/loading/dwgStub.ts";
 import {
@@ -90,6 +91,11 @@ export async function openLoadedDrawingFiles(
     if (!document) continue;
     const opened = document;
     const viewStarted = services.now();
+    // The fit of a large drawing is worked out between other tasks, so that the page keeps answering.
+    await prepareFitBox(opened, {
+      now: services.now,
+      yieldNow: () => new Promise((resolve) => services.setTimer(resolve, 0)),
+    });
     const tab: DocumentTab = {
       id: opened.id,
       ...tabHistoryFor(opened, true),

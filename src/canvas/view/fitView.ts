@@ -87,20 +87,62 @@ function keptBox(boxes: readonly Bounds[], core: Bounds): Bounds | undefined {
   return unionOf(boxes.filter((box) => box.minX >= minX && box.minY >= minY && box.maxX <= maxX && box.maxY <= maxY));
 }
 
-/** What a fit shows: stored extents, else every entity's box but those of the strays far from the rest. */
-export function fitBox(document: DrawingDocument): Bounds | undefined {
-  if (document.extents) return document.extents;
-  const boxes: Bounds[] = [];
-  for (const entity of document.entities) {
-    const box = cachedEntityBounds(entity, document.blocks);
-    if (box !== undefined) boxes.push(box);
-  }
+function fitOfBoxes(document: DrawingDocument, boxes: readonly Bounds[]): Bounds | undefined {
   if (document.entities.length > STRAY_FIT_MIN_ENTITIES && boxes.length >= STRAY_FIT_MIN_BOXES) {
     const core = coreOf(boxes);
     const kept = core && keptBox(boxes, core);
     if (kept) return kept;
   }
   return unionOf(boxes);
+}
+
+/** Documents never change, so each one's fit is worked out once; null stands for "nothing to fit". */
+const fitBoxes = new WeakMap<DrawingDocument, Bounds | null>();
+
+/** What a fit shows: stored extents, else every entity's box but those of the strays far from the rest. */
+export function fitBox(document: DrawingDocument): Bounds | undefined {
+  if (document.extents) return document.extents;
+  const known = fitBoxes.get(document);
+  if (known !== undefined) return known ?? undefined;
+  const boxes: Bounds[] = [];
+  for (const entity of document.entities) {
+    const box = cachedEntityBounds(entity, document.blocks);
+    if (box !== undefined) boxes.push(box);
+  }
+  const box = fitOfBoxes(document, boxes);
+  fitBoxes.set(document, box ?? null);
+  return box;
+}
+
+/** How `prepareFitBox` shares the page: a clock and a way to let other tasks run. */
+export interface FitSlicing {
+  readonly now: () => number;
+  readonly yieldNow: () => Promise<void>;
+  /** Milliseconds of work between two yields. */
+  readonly budgetMs?: number;
+}
+
+const ENTITIES_PER_CLOCK_CHECK = 500;
+
+/**
+ * Works out a document's fit a share at a time, letting the page run between shares, so that opening a
+ * large drawing never holds the page while every entity's box is found; `fitBox` then answers at once.
+ */
+export async function prepareFitBox(document: DrawingDocument, slicing: FitSlicing): Promise<void> {
+  if (document.extents || fitBoxes.has(document)) return;
+  const budget = slicing.budgetMs ?? 8;
+  const boxes: Bounds[] = [];
+  let sliceStart = slicing.now();
+  const { entities } = document;
+  for (let index = 0; index < entities.length; index += 1) {
+    const box = cachedEntityBounds(entities[index], document.blocks);
+    if (box !== undefined) boxes.push(box);
+    if (index % ENTITIES_PER_CLOCK_CHECK === ENTITIES_PER_CLOCK_CHECK - 1 && slicing.now() - sliceStart > budget) {
+      await slicing.yieldNow();
+      sliceStart = slicing.now();
+    }
+  }
+  fitBoxes.set(document, fitOfBoxes(document, boxes) ?? null);
 }
 
 /** The view that shows a whole document inside the margin. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createNameTable } from "../../model/document/nameTable.ts";
 import type { BlockDefinition, DrawingDocument, Entity, Layout } from "../../model/document/types.ts";
 import { screenToWorld } from "../../model/geometry/view.ts";
-import { fitBox, fitDocumentView, zoomToEntities } from "./fitView.ts";
+import { fitBox, fitDocumentView, prepareFitBox, zoomToEntities } from "./fitView.ts";
 import { fitLayoutSheet, layoutSheetBounds } from "./layoutSheet.ts";
 import { panView } from "./pan.ts";
 import { pinchState, pinchZoom, wheelZoom } from "./zoom.ts";
@@ -132,6 +132,26 @@ describe("fitBox", () => {
     { name: "an empty drawing", entities: [], box: undefined },
   ])("$name", ({ entities, box }) => {
     expect(fitBox(documentOf(entities, { blocks: bubbleBlock }))).toEqual(box);
+  });
+
+  it.each([
+    { name: "a plan with a stray", entities: [...plan(), point("far", 1e9, 1e9)] },
+    { name: "1,000 points on a row", entities: withStray(1000) },
+    { name: "an empty drawing", entities: [] },
+  ])("worked out a share at a time, gives the same fit as at once: $name", async ({ entities }) => {
+    const atOnce = fitBox(documentOf(entities, { blocks: bubbleBlock }));
+    const document = documentOf(entities, { blocks: bubbleBlock });
+    let clock = 0;
+    let yields = 0;
+    await prepareFitBox(document, {
+      now: () => (clock += 1),
+      yieldNow: async () => {
+        yields += 1;
+      },
+      budgetMs: 0,
+    });
+    expect(fitBox(document)).toEqual(atOnce);
+    expect(yields).toBe(Math.floor(entities.length / 500));
   });
 
   it("takes a layout's stored extents as they are", () => {
