@@ -13,7 +13,9 @@ const RUNS = 3;
  * system's Chromium, with the longest task on the page's thread meanwhile (long-task entries).
  */
 export async function benchOpen(): Promise<void> {
-  const files = benchDrawings().filter((path) => basename(path).startsWith("tiled-25mb-"));
+  // Another drawing can be measured the same way: DROVANE_OPEN_FILE=/path/to/plan.dxf npm run bench -- open
+  const chosen = process.env.DROVANE_OPEN_FILE;
+  const files = chosen ? [chosen] : benchDrawings().filter((path) => /tiled-(25|50)mb-utf8/.test(basename(path)));
   await build({
     root: ROOT,
     configFile: resolve(ROOT, "vite.config.ts"),
@@ -67,7 +69,7 @@ export async function benchOpen(): Promise<void> {
             return renders > seen.renders ? performance.now() : false;
           },
           name,
-          { timeout: 60_000, polling: "raf" },
+          { timeout: 180_000, polling: "raf" },
         );
         const firstFrameAt = (await shownAt.jsonValue()) as number;
         await page.waitForTimeout(500);
