@@ -10,7 +10,14 @@ import { openDroppedFiles } from "../files/openDrawingFiles.ts";
 import { setMobileFocusReady } from "../mobile/mobileActions.ts";
 import { mobileCanvasInputs } from "../mobile/mobileCanvasInputs.ts";
 import { useAppServices } from "../shellContext.ts";
-import { activeSpaceIndex, currentDocument, currentView, viewDocument } from "../state/currentDocument.ts";
+import {
+  activeSpaceIndex,
+  currentDocument,
+  currentView,
+  layoutShown,
+  unitsPending,
+  viewDocument,
+} from "../state/currentDocument.ts";
 import { commitEdit } from "../state/shellOperations.ts";
 import { type ShellState, withToast } from "../state/shellState.ts";
 import { canvasResized, showView } from "../state/spaces.ts";
@@ -35,6 +42,8 @@ const osnapEnabledOf = (state: ShellState) => state.osnapEnabled;
 const orthoEnabledOf = (state: ShellState) => state.orthoEnabled;
 const numericInputTriggerOf = (state: ShellState) => state.numericInputTrigger;
 const comparisonOf = (state: ShellState) => state.diffResult;
+/** Points go into model space only, and only once the drawing's units are known. */
+const importAllowedOf = (state: ShellState) => !layoutShown(state) && !unitsPending(state);
 
 /**
  * The active tab's drawing on the canvas. It alone selects the view, so that a pan or zoom step renders
@@ -61,6 +70,7 @@ export const ActiveDrawing = memo(function ActiveDrawing({ mobile = false }: { m
     useCallback((state: ShellState) => mobileCanvasInputs(state, mobile), [mobile]),
   );
   const comparison = useStoreSelector(store, comparisonOf);
+  const importAllowed = useStoreSelector(store, importAllowedOf);
   const onMobileCoordinateFocus = useCallback(
     (ready: boolean) => shell.run((state) => setMobileFocusReady(state, ready)),
     [shell],
@@ -136,6 +146,7 @@ export const ActiveDrawing = memo(function ActiveDrawing({ mobile = false }: { m
       {...mobileInputs}
       onMobileCoordinateFocus={onMobileCoordinateFocus}
       onFitView={onFitView}
+      importAllowed={importAllowed}
     />
   );
 });

@@ -25,15 +25,22 @@ import {
   type ViewChangeCause,
 } from "../../canvas/stage/stageController.ts";
 import type { StageClock } from "../../canvas/stage/stageSurfaces.ts";
+import { COORDINATE_LABEL_TOOL, type CoordinateLabelPanelState } from "../../canvas/tools/coordinateLabelTool.ts";
 import type { DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
+import { type CanvasToolMemory, INITIAL_TOOL_MEMORY } from "../../canvas/tools/toolMemory.ts";
 import type { ToolCommit } from "../../canvas/tools/toolTypes.ts";
 import type { MobileDistanceEdit } from "../../canvas/touch/distanceEdit.ts";
 import { createTouchController, type TouchController } from "../../canvas/touch/touchController.ts";
 import type { LayoutSheet } from "../../canvas/view/layoutSheet.ts";
+import { CoordinateOptionsPanel } from "../../features/coordinates/labelPanel/CoordinateOptionsPanel.tsx";
+import { panelPointImport } from "../../features/coordinates/labelPanel/coordinatePanelImport.ts";
+import type { CoordinatePointKind } from "../../model/annotations/coordinateLabels/collectCoordinateLabelPoints.ts";
+import type { CoordinateLabelStyle } from "../../model/annotations/coordinateLabels/coordinateLabelStyle.ts";
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { DrawingDocument, Entity, Point, ViewState } from "../../model/document/types.ts";
 import { worldToScreen } from "../../model/geometry/view.ts";
 import type { SnapResult } from "../../model/query/snap.ts";
+import { useDialogDragHandle } from "../dialogs/index.ts";
 import { FloatingTextInput } from "./FloatingTextInput.tsx";
 
 export interface DrawingCanvasProps {
@@ -103,6 +110,8 @@ export interface DrawingCanvasProps {
   readonly mobileResetRequest?: number;
   /** Taps add or remove entities instead of replacing the selection. */
   readonly mobileSelectMany?: boolean;
+  /** Points may be imported through the coordinate-label panel: model space is shown and the units are confirmed. */
+  readonly importAllowed?: boolean;
 }
 
 /** What the phone shows over the canvas: the pick a lift or a request takes, the reticle, a cloud's first corner. */
@@ -113,6 +122,33 @@ interface TouchMarks {
 }
 
 const NO_TOUCH_MARKS: TouchMarks = { reticle: false };
+
+/** What the coordinate-label panel shows: the canvas's label settings and the running tool's batch. */
+interface LabelPanelShown extends CoordinateLabelPanelState {
+  readonly style: CoordinateLabelStyle;
+  readonly kinds: ReadonlySet<CoordinatePointKind>;
+}
+
+const labelPanelShown = (memory: CanvasToolMemory, panel: CoordinateLabelPanelState): LabelPanelShown => ({
+  ...panel,
+  style: memory.coordinateLabelStyle,
+  kinds: memory.coordinateLabelKinds,
+});
+
+const NO_LABEL_PANEL = labelPanelShown(INITIAL_TOOL_MEMORY, {
+  batch: false,
+  count: 0,
+  overflow: false,
+  placing: false,
+});
+
+const sameLabelPanel = (a: LabelPanelShown, b: LabelPanelShown) =>
+  a.style === b.style &&
+  a.kinds === b.kinds &&
+  a.batch === b.batch &&
+  a.count === b.count &&
+  a.overflow === b.overflow &&
+  a.placing === b.placing;
 
 const sameMarks = (a: TouchMarks, b: TouchMarks) =>
   a.reticle === b.reticle &&
@@ -228,6 +264,18 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
   const [textAnchor, setTextAnchor] = useState<Point | undefined>(undefined);
   const touchRef = useRef<TouchController | null>(null);
   const [touchMarks, setTouchMarks] = useState<TouchMarks>(NO_TOUCH_MARKS);
+  const [labelPanel, setLabelPanel] = useState<LabelPanelShown>(NO_LABEL_PANEL);
+
+  /**
+   * The coordinate-label panel follows the tool's steps and the canvas's inputs, never a cursor move; an
+   * unchanged panel renders nothing.
+   */
+  const placeLabelPanel = useCallback(() => {
+    const interaction = interactionRef.current;
+    if (!interaction) return;
+    const next = labelPanelShown(interaction.toolMemory, interaction.coordinateLabelPanel());
+    setLabelPanel((shown) => (sameLabelPanel(shown, next) ? shown : next));
+  }, []);
 
   /** The phone's marks follow the picks and the view; an unchanged set renders nothing. */
   const placeTouchMarks = useCallback(() => {
@@ -307,6 +355,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         setTextAnchor(anchor === undefined ? undefined : worldToScreen(anchor, controller.view));
         placeCommand();
         placeTouchMarks();
+        placeLabelPanel();
       },
       mobileFocus: (usable) => latest.current.onMobileCoordinateFocus?.(usable),
       touchPicksChange: () => placeTouchMarks(),
@@ -372,7 +421,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       controllerRef.current = null;
       interactionRef.current = null;
     };
-  }, [placeCommand, placeTouchMarks]);
+  }, [placeCommand, placeTouchMarks, placeLabelPanel]);
 
   // Only a change of the owner's view is handed on. The view of the first render is the one the stage
   // started from, and handing it on would undo the stage's own first answer to its real size.
@@ -429,6 +478,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       mobileCoordinateMoveText,
     });
     placeTouchMarks();
+    placeLabelPanel();
   }, [
     document,
     selectedIds,
@@ -449,6 +499,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     mobileCoordinateEditId,
     mobileCoordinateMoveText,
     placeTouchMarks,
+    placeLabelPanel,
   ]);
 
   // Each new value of a request counter is one request; the value the canvas starts with is none.
@@ -577,6 +628,30 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
     placeCommand();
   };
 
+  const onLabelStyle = useCallback(
+    (style: CoordinateLabelStyle) => interactionRef.current?.rememberForTools({ coordinateLabelStyle: style }),
+    [],
+  );
+  const onLabelBatch = useCallback((on: boolean) => interactionRef.current?.coordinateLabelBatch(on), []);
+  const onLabelPlace = useCallback(() => interactionRef.current?.coordinateLabelPlace(), []);
+  const onLabelKinds = useCallback(
+    (kinds: ReadonlySet<CoordinatePointKind>) => interactionRef.current?.coordinateLabelKinds(kinds),
+    [],
+  );
+  /** The panel's import: one undoable step of points on the active layer, or the notice that says why not. */
+  const onImportPoints = useCallback((points: readonly Point[]) => {
+    const planned = panelPointImport(latest.current.document, points);
+    if (!planned.ok) {
+      latest.current.onNotice(planned.message);
+      return false;
+    }
+    latest.current.onCommitEntities({ updater: planned.updater, message: planned.message });
+    interactionRef.current?.coordinateLabelClearPoints();
+    return true;
+  }, []);
+  // On a phone the panel would cover the drawing that a finger aims at: it shows only while asked for.
+  const labelPanelOpen = activeTool === COORDINATE_LABEL_TOOL && (!mobileLayout || mobileCoordinateSettings);
+
   const onConfirmText = useCallback((text: string) => interactionRef.current?.commitText(text), []);
   const onCancelText = useCallback(() => interactionRef.current?.cancelText(), []);
 
@@ -664,6 +739,25 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
         onFocus={placeCommand}
         onBlur={placeCommand}
       />
+      {labelPanelOpen ? (
+        <CoordinateOptionsPanel
+          key={document.id}
+          units={document.units}
+          style={labelPanel.style}
+          onStyle={onLabelStyle}
+          batch={labelPanel.batch}
+          onBatch={onLabelBatch}
+          singleOnly={mobileLayout}
+          kinds={labelPanel.kinds}
+          onKinds={onLabelKinds}
+          count={labelPanel.count}
+          overflow={labelPanel.overflow}
+          placing={labelPanel.placing}
+          onPlace={onLabelPlace}
+          onImportPoints={props.importAllowed === true ? onImportPoints : undefined}
+          useTitleHandle={useDialogDragHandle}
+        />
+      ) : null}
       {textAnchor === undefined ? null : (
         <FloatingTextInput
           key={`${textAnchor.x},${textAnchor.y}`}

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_COORDINATE_LABEL_STYLE } from "../../model/annotations/coordinateLabels/coordinateLabelStyle.ts";
 import { replaceWithLinkedBlock } from "../../model/annotations/linkedBlocks/createLinkedBlock.ts";
 import { readDistanceMeasurement } from "../../model/annotations/measurements/readDistanceMeasurement.ts";
 import { saveDistanceMeasurement } from "../../model/annotations/measurements/saveDistanceMeasurement.ts";
 import { createCountingIdSource, setIdSource } from "../../model/document/entityId.ts";
 import { isEditRefusal } from "../../model/document/history.ts";
-import type { DrawingDocument, LineEntity } from "../../model/document/types.ts";
+import { getByName } from "../../model/document/nameTable.ts";
+import type { DrawingDocument, Entity, LineEntity } from "../../model/document/types.ts";
 import { expandInsert } from "../../model/entities/expandInsert.ts";
 import { drawingOf, insertsOf, rectangleOutline } from "../../model/testing/annotationBlockFixtures.ts";
 import { GHOST_COLOR } from "../render/overlayPass.ts";
 import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
+import { BATCH_ON_PROMPT, BATCH_PLACE_PROMPT } from "../tools/coordinateLabelTool.ts";
 import { DEFAULT_DRAWING_PROPERTIES } from "../tools/drawingProperties.ts";
 import { runTool } from "../tools/testing/toolDriver.ts";
 import { startPrompt } from "../tools/toolIds.ts";
@@ -677,6 +680,128 @@ describe("the measuring tools and the canvas's tool memory", () => {
   });
 });
 
+describe("the coordinate-label panel", () => {
+  const ALL_WALLS = new Set(["a", "b", "c"]);
+  const LINE_ENDS = [
+    { x: 0, y: 0 },
+    { x: 100, y: 0 },
+    { x: 100, y: 80 },
+    { x: -150, y: -100 },
+    { x: -120, y: -100 },
+  ];
+  const labels = (document: DrawingDocument) =>
+    document.entities.filter((entity) => entity.type === "BLOCK_INSERT" && !["a", "b", "c"].includes(entity.id));
+  /** The two lines a label shows, read from its block. */
+  const labelTexts = (document: DrawingDocument, label: Entity) => {
+    if (label.type !== "BLOCK_INSERT") throw new Error("not a label");
+    const block = getByName(document.blocks, label.blockName);
+    return (block?.entities ?? []).flatMap((entity) => (entity.type === "TEXT" ? [entity.text] : []));
+  };
+  const previewTexts = (h: Harness) =>
+    (h.interaction.overlayOptions().previewEntities ?? []).flatMap((entity) =>
+      entity.type === "TEXT" ? [entity.text] : [],
+    );
+  /** COORD_LABEL with every wall selected, in batch mode with line ends as the batch's points. */
+  const batchOfLineEnds = () => {
+    const h = harness(walls(), "COORD_LABEL");
+    h.set({ selectedIds: ALL_WALLS });
+    h.interaction.coordinateLabelKinds(new Set(["line"]));
+    h.interaction.coordinateLabelBatch(true);
+    return h;
+  };
+
+  it("counts the selection's points of the chosen kinds only while batch mode runs", () => {
+    const h = harness(walls(), "COORD_LABEL");
+    h.set({ selectedIds: ALL_WALLS });
+    expect(h.interaction.coordinateLabelPanel()).toEqual({ batch: false, count: 0, overflow: false, placing: false });
+    h.interaction.coordinateLabelBatch(true);
+    expect(h.prompts.at(-1)).toBe(BATCH_ON_PROMPT);
+    // Lines have no polyline vertices, the kind a batch starts with.
+    expect(h.interaction.coordinateLabelPanel()).toMatchObject({ batch: true, count: 0 });
+    h.interaction.coordinateLabelKinds(new Set(["line"]));
+    expect(h.interaction.coordinateLabelPanel()).toMatchObject({ batch: true, count: 5, placing: false });
+    h.set({ selectedIds: new Set(["a"]) });
+    expect(h.interaction.coordinateLabelPanel().count).toBe(2);
+  });
+
+  it("places the whole batch from its first point by one click, all with the same leader", () => {
+    const h = batchOfLineEnds();
+    h.interaction.coordinateLabelPlace();
+    expect(h.prompts.at(-1)).toBe(BATCH_PLACE_PROMPT);
+    expect(h.interaction.coordinateLabelPanel().placing).toBe(true);
+    click(h, 30, 40);
+    const placed = labels(h.document);
+    expect(placed.map((label) => (label.type === "BLOCK_INSERT" ? label.position : undefined))).toEqual(LINE_ENDS);
+    expect(h.notices.at(-1)).toBe("已插入 5 处坐标标注");
+    // Still in batch mode, ready for another batch.
+    expect(h.interaction.coordinateLabelPanel()).toMatchObject({ batch: true, placing: false });
+  });
+
+  it.each<{ name: string; change: (h: Harness) => void }>([
+    {
+      name: "batch mode off and on again",
+      change: (h) => {
+        h.interaction.coordinateLabelBatch(false);
+        h.interaction.coordinateLabelBatch(true);
+      },
+    },
+    { name: "other point kinds", change: (h) => h.interaction.coordinateLabelKinds(new Set(["line", "point"])) },
+    { name: "points imported through the panel", change: (h) => h.interaction.coordinateLabelClearPoints() },
+  ])("drops a half-placed batch on $name", ({ change }) => {
+    const h = batchOfLineEnds();
+    h.interaction.coordinateLabelPlace();
+    change(h);
+    expect(h.interaction.coordinateLabelPanel()).toMatchObject({ batch: true, placing: false });
+    click(h, 30, 40);
+    expect(labels(h.document)).toEqual([]);
+  });
+
+  it("keeps the chosen kinds for the next start of the tool", () => {
+    const h = batchOfLineEnds();
+    const kinds = h.interaction.toolMemory.coordinateLabelKinds;
+    h.tool("SELECT");
+    h.tool("COORD_LABEL");
+    expect(h.interaction.coordinateLabelPanel().batch).toBe(false);
+    expect(h.interaction.toolMemory.coordinateLabelKinds).toBe(kinds);
+    expect([...kinds]).toEqual(["line"]);
+  });
+
+  it("a changed point kind also drops the single label's first point", () => {
+    const h = harness(walls(), "COORD_LABEL");
+    click(h, -50, 40);
+    expect(h.interaction.wantsCommand).toBe(true);
+    h.interaction.coordinateLabelKinds(new Set(["point"]));
+    expect(h.interaction.wantsCommand).toBe(false);
+  });
+
+  it("builds the next label, and its preview, in the style the panel last set, also after a restart", () => {
+    const h = harness(walls(), "COORD_LABEL");
+    const style = { ...DEFAULT_COORDINATE_LABEL_STYLE, prefix: "AB" as const, precision: 1, textSize: 24 };
+    h.interaction.rememberForTools({ coordinateLabelStyle: style });
+    h.tool("SELECT");
+    h.tool("COORD_LABEL");
+    expect(h.interaction.toolMemory.coordinateLabelStyle).toBe(style);
+    click(h, -50, 40);
+    h.interaction.pointerMove(screen(-20, 60));
+    expect(previewTexts(h)).toEqual(["A=-50.0", "B=40.0"]);
+    click(h, -20, 60);
+    const [label] = labels(h.document);
+    expect(labelTexts(h.document, label)).toEqual(["A=-50.0", "B=40.0"]);
+    const block = label.type === "BLOCK_INSERT" ? getByName(h.document.blocks, label.blockName) : undefined;
+    expect(block?.entities.find((entity) => entity.type === "TEXT")).toMatchObject({ height: 24 });
+  });
+
+  it("a style changed while the leader is being placed shows in its preview at once", () => {
+    const h = harness(walls(), "COORD_LABEL");
+    click(h, -50, 40);
+    h.interaction.pointerMove(screen(-20, 60));
+    h.interaction.rememberForTools({
+      coordinateLabelStyle: { ...DEFAULT_COORDINATE_LABEL_STYLE, display: "meters", precision: 2 },
+    });
+    expect(previewTexts(h)).toEqual(["X=-0.05", "Y=0.04"]);
+  });
+});
+
 describe("touch", () => {
   const tap = (h: Harness, x: number, y: number) =>
     h.interaction.touchRelease({ at: screen(x, y), inside: true, longPress: false });
@@ -871,6 +996,28 @@ describe("touch", () => {
       h.set({ ...mobile, mobileCoordinateSettings: true });
       tap(h, 99, 2);
       expect(h.interaction.mobileReadout).toBeUndefined();
+    });
+
+    it.each<[string, Partial<InteractionInputs>, boolean]>([
+      ["plain", {}, true],
+      ["with the settings open", { mobileCoordinateSettings: true }, false],
+      ["in reticle mode", { mobilePrecision: true }, false],
+    ])("a mouse click makes the focus pick as a tap does: %s", (_name, patch, focused) => {
+      const h = harness(walls(), "COORD_LABEL");
+      h.set({ ...mobile, ...patch });
+      click(h, 99, 2);
+      expect(h.interaction.mobileReadout?.text).toBe(focused ? "捕捉交点 · X=100.000，Y=0.000" : undefined);
+      expect(h.interaction.wantsCommand).toBe(false);
+    });
+
+    it("places a label in the style the panel set", () => {
+      const h = harness(walls(), "COORD_LABEL");
+      h.set(mobile);
+      h.interaction.rememberForTools({ coordinateLabelStyle: { ...DEFAULT_COORDINATE_LABEL_STYLE, prefix: "AB" } });
+      tap(h, 99, 2);
+      expect(h.interaction.mobileReadout?.text).toBe("捕捉交点 · A=100.000，B=0.000");
+      h.interaction.pickRequest();
+      expect(h.notices.at(-1)).toBe("已捕捉交点 · A=100.000，B=0.000");
     });
   });
 });

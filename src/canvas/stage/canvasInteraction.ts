@@ -1,3 +1,4 @@
+import type { CoordinatePointKind } from "../../model/annotations/coordinateLabels/collectCoordinateLabelPoints.ts";
 import { stretchLinkedDefinition } from "../../model/annotations/linkedBlocks/linkedStretch.ts";
 import { pickLinkedBlockByFill } from "../../model/annotations/linkedBlocks/pickLinkedBlockByFill.ts";
 import { withName } from "../../model/document/nameTable.ts";
@@ -29,6 +30,13 @@ import {
   linkedStretchCommit,
 } from "../grips/linkedGrips.ts";
 import { GRIP_PIXELS, type MarqueeBox, type OverlayOptions, renderOverlay } from "../render/overlayPass.ts";
+import {
+  type CoordinateLabelPanelState,
+  clearCoordinateLabelPoints,
+  coordinateLabelPanelState,
+  placeCoordinateLabelBatch,
+  setCoordinateLabelBatch,
+} from "../tools/coordinateLabelTool.ts";
 import { applyDrawingProperties, type DrawingProperties } from "../tools/drawingProperties.ts";
 import { type LiveTransform, liveTransform } from "../tools/liveTransform.ts";
 import {
@@ -238,6 +246,20 @@ export interface CanvasInteraction {
   readonly reticleShown: boolean;
   /** On a phone, the first corner of a revision cloud, on the canvas. */
   readonly cloudAnchor: Point | undefined;
+  /** The tool settings that outlive each run of a tool, for as long as the canvas lives. */
+  readonly toolMemory: CanvasToolMemory;
+  /** Settings from outside the tools (the coordinate-label panel), kept for every later start. */
+  rememberForTools(values: Partial<CanvasToolMemory>): void;
+  /** The coordinate-label panel's batch box. */
+  coordinateLabelBatch(on: boolean): void;
+  /** The panel's place button: the next click lays out the whole batch. */
+  coordinateLabelPlace(): void;
+  /** The panel's point kinds: a half-placed batch is dropped, since its points may no longer be the batch's. */
+  coordinateLabelKinds(kinds: ReadonlySet<CoordinatePointKind>): void;
+  /** Points were imported through the panel: whatever the tool had picked goes. */
+  coordinateLabelClearPoints(): void;
+  /** What the coordinate-label panel shows of the running tool. */
+  coordinateLabelPanel(): CoordinateLabelPanelState;
 }
 
 export function createCanvasInteraction(
@@ -643,7 +665,30 @@ export function createCanvasInteraction(
       frame();
       return;
     }
+    if (!fromTouch && clickSetsFocus()) {
+      setTouchPicks(screenPick(screen), precisionPick);
+      return;
+    }
     apply(sessionClick(session, { point: cursor ?? raw, raw }, context()));
+  }
+
+  /**
+   * On a phone a click while labelling coordinates picks where the next label goes, as a tap does; not
+   * while the settings cover the canvas, in reticle mode (the centre is picked) or while a batch runs.
+   */
+  function clickSetsFocus(): boolean {
+    return (
+      coordinateLabelling(modes()) &&
+      inputs.mobileCoordinateSettings !== true &&
+      inputs.mobilePrecision !== true &&
+      !coordinateLabelPanelState(session, context()).batch
+    );
+  }
+
+  function rememberForTools(values: Partial<CanvasToolMemory>): void {
+    toolMemory = rememberStep(toolMemory, { remember: values });
+    host.inputsChange?.();
+    frame();
   }
 
   /** What the host tools show: the regions the host keeps and the block being placed. */
@@ -1016,6 +1061,24 @@ export function createCanvasInteraction(
       const first = sessionLastPoint(session);
       return first === undefined ? undefined : worldToScreen(first, stage.view);
     },
+    get toolMemory() {
+      return toolMemory;
+    },
+    rememberForTools,
+    coordinateLabelBatch(on) {
+      apply(setCoordinateLabelBatch(session, on));
+    },
+    coordinateLabelPlace() {
+      apply(placeCoordinateLabelBatch(session, context()));
+    },
+    coordinateLabelKinds(kinds) {
+      rememberForTools({ coordinateLabelKinds: kinds });
+      apply(clearCoordinateLabelPoints(session));
+    },
+    coordinateLabelClearPoints() {
+      apply(clearCoordinateLabelPoints(session));
+    },
+    coordinateLabelPanel: () => coordinateLabelPanelState(session, context()),
   };
 }
 
