@@ -1,11 +1,9 @@
-import { basename, resolve } from "node:path";
-import { build, preview } from "vite";
-import { freePort, launchChromium } from "./pages/benchBrowser.ts";
+import { basename } from "node:path";
+import { launchChromium } from "./pages/benchBrowser.ts";
+import { serveProductionPage } from "./pages/productionPage.ts";
 import { benchDrawings } from "./parse.bench.ts";
 import { median, printTable } from "./table.ts";
 
-const ROOT = resolve(import.meta.dirname, "..");
-const OUT = resolve(ROOT, "dist-bench/open");
 const RUNS = 3;
 
 /**
@@ -16,20 +14,7 @@ export async function benchOpen(): Promise<void> {
   // Another drawing can be measured the same way: DROVANE_OPEN_FILE=/path/to/plan.dxf npm run bench -- open
   const chosen = process.env.DROVANE_OPEN_FILE;
   const files = chosen ? [chosen] : benchDrawings().filter((path) => /tiled-(25|50)mb-utf8/.test(basename(path)));
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: OUT },
-    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-  });
+  const served = await serveProductionPage("open");
   const browser = await launchChromium();
   const rows: Record<string, string | number>[] = [];
   try {
@@ -39,7 +24,7 @@ export async function benchOpen(): Promise<void> {
       for (let run = 0; run < RUNS; run += 1) {
         const context = await browser.newContext({ viewport: { width: 1600, height: 1000 } });
         const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.goto(served.address);
         await page.waitForSelector("canvas[data-base-renders]");
         await page.evaluate(() => {
           const watch = { longest: 0 };
@@ -89,6 +74,6 @@ export async function benchOpen(): Promise<void> {
     printTable(`Opening a 25 MB plan in the production page (median of ${RUNS} cold windows)`, rows);
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
 }

@@ -1,27 +1,10 @@
-import { resolve } from "node:path";
-import { build, preview } from "vite";
-import { freePort, launchChromium } from "./pages/benchBrowser.ts";
+import { launchChromium } from "./pages/benchBrowser.ts";
+import { serveProductionPage } from "./pages/productionPage.ts";
 import { median, printTable } from "./table.ts";
-
-const ROOT = resolve(import.meta.dirname, "..");
-const OUT = resolve(ROOT, "dist-bench/app");
 
 /** From navigation to the first drawn frame of the production page, cold, in the system's Chromium. */
 export async function benchStartup(): Promise<void> {
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: OUT, emptyOutDir: true },
-  });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir: OUT },
-    preview: { host: "127.0.0.1", port, strictPort: true, open: false },
-  });
+  const served = await serveProductionPage("app");
   const browser = await launchChromium();
   try {
     const samples: { firstFrame: number; domContentLoaded: number }[] = [];
@@ -43,7 +26,7 @@ export async function benchStartup(): Promise<void> {
           attributeFilter: ["data-base-renders"],
         });
       });
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(served.address);
       await page.waitForFunction(() => (window as { firstFrameAt?: number }).firstFrameAt !== undefined);
       samples.push(
         await page.evaluate(() => {
@@ -65,6 +48,6 @@ export async function benchStartup(): Promise<void> {
     ]);
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
   }
 }
