@@ -51,17 +51,26 @@ function unionOf(boxes: readonly Bounds[]): Bounds | undefined {
 }
 
 /**
+ * Above this many boxes the core is read from an even sample of them: the 2nd and 98th percentiles of
+ * 40,000 centres spread through the drawing are those of all of them to a fraction of a percent of rank, and
+ * the fit of a large drawing no longer waits on selections over every centre.
+ */
+const CORE_SAMPLE_LIMIT = 40_000;
+
+/**
  * Where most of a drawing lies: the box of the entity centres from the 2nd to the 98th percentile in each
  * axis. Centres, not boxes, so that one huge stray cannot widen it; none when it has no width either way.
  */
 function coreOf(boxes: readonly Bounds[]): Bounds | undefined {
-  const count = boxes.length;
+  const stride = Math.ceil(boxes.length / CORE_SAMPLE_LIMIT);
+  const count = Math.ceil(boxes.length / stride);
   const xs = new Float64Array(count);
   const ys = new Float64Array(count);
-  boxes.forEach((box, index) => {
+  for (let index = 0; index < count; index += 1) {
+    const box = boxes[index * stride];
     xs[index] = (box.minX + box.maxX) / 2;
     ys[index] = (box.minY + box.maxY) / 2;
-  });
+  }
   const low = Math.floor(count * CORE_TAIL);
   const high = Math.floor(count * (1 - CORE_TAIL));
   const core = {

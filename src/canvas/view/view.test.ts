@@ -154,6 +154,18 @@ describe("fitBox", () => {
     expect(yields).toBe(Math.floor(entities.length / 500));
   });
 
+  it("reads the core of a very large drawing from a sample, and still leaves its strays out", () => {
+    // 120,000 points on a 300 x 400 grid, in rows, and three strays far away.
+    const grid = Array.from({ length: 120_000 }, (_, n) => point(`g${n}`, (n % 300) * 10, Math.floor(n / 300) * 10));
+    const strays = [point("s1", 1e9, 0), point("s2", -1e9, 5), point("s3", 0, 1e9)];
+    expect(fitBox(documentOf([...grid, ...strays], { blocks: bubbleBlock }))).toEqual({
+      minX: 0,
+      minY: 0,
+      maxX: 2990,
+      maxY: 3990,
+    });
+  });
+
   it("takes a layout's stored extents as they are", () => {
     const extents = { minX: 0, minY: 0, maxX: 100, maxY: 50 };
     expect(fitBox(documentOf([...plan(), point("far", 1e9, 1e9)], { extents }))).toBe(extents);
