@@ -1,4 +1,5 @@
 import { useId, useMemo, useRef, useState } from "react";
+import { useModalDialog } from "../../features/dialogs/useModalDialog.ts";
 import type { DrawingDocument } from "../../model/document/types.ts";
 import {
   activeLayerKey,
@@ -32,7 +33,6 @@ import {
   withSearch,
   withStyleField,
 } from "./layerManagerState.ts";
-import { useModalDialog } from "./useModalDialog.ts";
 import "./layerManager.css";
 
 export interface LayerManagerDialogProps {
