@@ -59,7 +59,9 @@ export function shortcutFor(key: ShortcutKey, focus: ShortcutFocus, state: Shell
   }
   if (letter === "c") {
     const copied = copyToClipboard(state);
-    return copied.copied ? { next: (live) => copyToClipboard(live).state, suppress: true } : undefined;
+    // The copy is made once: the shell runs it on the very state it was made from.
+    if (!copied.copied) return undefined;
+    return { next: (live) => (live === state ? copied.state : copyToClipboard(live).state), suppress: true };
   }
   if (focus.onListOrEditable) return undefined;
   if (letter === "z") return { next: undoEdit, suppress: true };
