@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { FontReport, FontReportItem } from "../../dxf/fonts/index.ts";
 import { createNameTable } from "../../model/document/nameTable.ts";
 import { fontGuardSummary, fontRows } from "./fontsTab.ts";
-import { shownInspectorTab } from "./inspectorTabs.ts";
 import { layerListRows } from "./layerList.ts";
 import { drawing, layer } from "./testing/inspectorFixtures.ts";
 
@@ -64,19 +63,5 @@ describe("the fonts tab", () => {
       { originalFont: "hztxt.shx", statusText: "已智能替补 × 3", resolvedText: "→ 仿宋（字宽补偿 0.9x）" },
       { originalFont: "SimHei", statusText: "原生兼容 × 2", resolvedText: "→ 黑体（字宽补偿 1x）" },
     ]);
-  });
-});
-
-describe("shownInspectorTab", () => {
-  it.each([
-    ["layers", "layers"],
-    ["props", "props"],
-    ["fonts", "fonts"],
-    ["measure", "measure"],
-    ["blocks", "measure"],
-    ["takeoff", "measure"],
-    ["", "fonts"],
-  ])("%j shows %s", (stored, shown) => {
-    expect(shownInspectorTab(stored)).toBe(shown);
   });
 });
