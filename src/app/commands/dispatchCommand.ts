@@ -1,7 +1,7 @@
 import { CANVAS_TOOL_COMMANDS, type CommandDefinition } from "../../commands/commandDictionary.ts";
 import type { DocumentFlowServices } from "../files/documentFlows.ts";
-import { requestSave } from "../files/documentFlows.ts";
-import { currentDocument, currentTab, layoutShown, unitsPending } from "../state/currentDocument.ts";
+import { saveCurrentDrawing } from "../files/documentFlows.ts";
+import { currentDocument, layoutShown, unitsPending } from "../state/currentDocument.ts";
 import { toggleComparison } from "../state/drawingActions.ts";
 import {
   copyToClipboard,
@@ -46,6 +46,9 @@ const LATER_COMMANDS = [
 ] as const;
 export const COMMAND_NOT_READY_MESSAGE = "该命令所在的功能尚未开放。";
 
+/** What a button or command of a feature still to come does: it says so. */
+export const sayNotReady = (state: ShellState): ShellState => withToast(state, COMMAND_NOT_READY_MESSAGE);
+
 const run =
   (operation: (state: ShellState) => ShellState) =>
   ({ shell }: CommandContext) =>
@@ -58,16 +61,29 @@ export function startFill(state: ShellState): ShellState {
   return chooseTool({ ...state, fillSession, fillPickMode: "inside" }, "PICK_FILL");
 }
 
-const showTab = (tab: InspectorTab) => (state: ShellState) => ({ ...state, inspectorTab: tab });
+/** Shows an inspector tab; the same state when it is shown already, so that nothing renders again. */
+export const showTab =
+  (tab: InspectorTab) =>
+  (state: ShellState): ShellState =>
+    state.inspectorTab === tab ? state : { ...state, inspectorTab: tab };
+
+/**
+ * Starts a tool by its id, as the command line and the toolbar do: the fill starts its session, the
+ * measurements show the measure tab and area measuring picks regions; other tools start as they are.
+ */
+export function startTool(state: ShellState, id: string): ShellState {
+  if (id === "PICK_FILL") return startFill(state);
+  if (id === "MEASURE_DIST") return chooseTool(showTab("measure")(state), "MEASURE_DIST");
+  if (id === "MEASURE_AREA") return chooseTool(showTab("measure")(state), "PICK_REGION");
+  return chooseTool(state, id);
+}
 
 const ACTIONS: ReadonlyMap<string, CommandAction> = new Map<string, CommandAction>([
   ...CANVAS_COMMANDS.map((id): [string, CommandAction] => [
     id,
     { perform: run((state) => chooseTool(state, id)), ...(id === "SELECT" ? { beforeUnits: true as const } : {}) },
   ]),
-  ["PICK_FILL", { perform: run(startFill) }],
-  ["MEASURE_DIST", { perform: run((state) => chooseTool(showTab("measure")(state), "MEASURE_DIST")) }],
-  ["MEASURE_AREA", { perform: run((state) => chooseTool(showTab("measure")(state), "PICK_REGION")) }],
+  ...[...OWN_SET_UP].map((id): [string, CommandAction] => [id, { perform: run((state) => startTool(state, id)) }]),
   ["EXPLODE", { perform: run(explodeSelection) }],
   ["JOIN", { perform: run(joinSelection) }],
   [
@@ -95,7 +111,7 @@ const ACTIONS: ReadonlyMap<string, CommandAction> = new Map<string, CommandActio
   [
     "EXPORT_DXF",
     {
-      perform: ({ shell, files }) => void requestSave(shell, files, currentTab(shell.store.getState()).id),
+      perform: ({ shell, files }) => void saveCurrentDrawing(shell, files),
       beforeUnits: true,
     },
   ],
@@ -104,7 +120,7 @@ const ACTIONS: ReadonlyMap<string, CommandAction> = new Map<string, CommandActio
   ...LATER_COMMANDS.map((id): [string, CommandAction] => [
     id,
     {
-      perform: run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)),
+      perform: run(sayNotReady),
       ...(id === "EXPORT_PDF" ? { beforeUnits: true as const } : {}),
     },
   ]),

@@ -1,6 +1,6 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
 import { closeTab } from "../state/closeTab.ts";
-import { findTab } from "../state/currentDocument.ts";
+import { currentTab, findTab } from "../state/currentDocument.ts";
 import { isTabUnsaved } from "../state/documentTab.ts";
 import type { DraftAutosave } from "../state/drafts.ts";
 import { draftsOf, withDrafts } from "../state/draftsState.ts";
@@ -103,6 +103,11 @@ export async function saveDrawing(
 }
 
 /** The way into every save: units first, then the compatibility check, then the save itself. */
+/** The save of the drawing shown now, as the save buttons and the save command start it. */
+export function saveCurrentDrawing(shell: Shell, services: DocumentFlowServices): Promise<void> {
+  return requestSave(shell, services, currentTab(shell.store.getState()).id);
+}
+
 export async function requestSave(shell: Shell, services: DocumentFlowServices, tabId: string): Promise<void> {
   const document = presentOf(shell.store.getState(), tabId);
   if (!document) return;

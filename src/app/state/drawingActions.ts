@@ -111,6 +111,12 @@ export function runLayerOperation(
   return { state: releaseHiddenLayer(renamed, operation) };
 }
 
+/** The same, with a refusal shown as a toast: for the controls that have no place of their own to say it. */
+export function runLayerOperationWithToast(state: ShellState, operation: LayerOperation): ShellState {
+  const ran = runLayerOperation(state, operation);
+  return ran.refusal === undefined ? ran.state : withToast(ran.state, ran.refusal);
+}
+
 const RELEASING: ReadonlySet<LayerOperation["type"]> = new Set(["toggle-on", "toggle-frozen", "toggle-locked"]);
 
 function releaseHiddenLayer(state: ShellState, operation: LayerOperation): ShellState {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from "react";
-import { COMMAND_NOT_READY_MESSAGE } from "../commands/dispatchCommand.ts";
-import { requestSave } from "../files/documentFlows.ts";
+import { sayNotReady } from "../commands/dispatchCommand.ts";
+import { saveCurrentDrawing } from "../files/documentFlows.ts";
 import { openFilesFromPicker } from "../files/openDrawingFiles.ts";
 import { MobileBottomArea } from "../mobile/MobileBottomArea.tsx";
 import { MobileTopBar } from "../mobile/MobileTopBar.tsx";
@@ -34,9 +34,8 @@ import {
 } from "../mobile/mobileRows.ts";
 import { mobileOf } from "../mobile/mobileState.ts";
 import { useAppServices } from "../shellContext.ts";
-import { currentTab } from "../state/currentDocument.ts";
 import { undoEdit } from "../state/shellOperations.ts";
-import { type ShellState, withToast } from "../state/shellState.ts";
+import type { ShellState } from "../state/shellState.ts";
 import { fitView } from "../state/spaces.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 
@@ -45,10 +44,7 @@ export const WorkbenchMobileTopBar = memo(function WorkbenchMobileTopBar() {
   const { shell, files, open, pickFiles } = useAppServices();
   const onOpenFiles = useCallback(() => void openFilesFromPicker(shell, pickFiles, open), [shell, pickFiles, open]);
   const onFitView = useCallback(() => shell.run(fitView), [shell]);
-  const onSave = useCallback(
-    () => void requestSave(shell, files, currentTab(shell.store.getState()).id),
-    [shell, files],
-  );
+  const onSave = useCallback(() => void saveCurrentDrawing(shell, files), [shell, files]);
   return <MobileTopBar onOpenFiles={onOpenFiles} onFitView={onFitView} onSave={onSave} />;
 });
 
@@ -59,7 +55,7 @@ export const WorkbenchMobileBottom = memo(function WorkbenchMobileBottom() {
   const view = useStoreSelector(shell.store, viewSelector);
   const actions = useMemo((): MobileBottomActions => {
     const run = (operation: (state: ShellState) => ShellState) => () => shell.run(operation);
-    const later = run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE));
+    const later = run(sayNotReady);
     return {
       onChooseTool: (tool) => shell.run((state) => chooseMobileTool(state, tool)),
       onPick: run(requestMobilePick),

@@ -1,9 +1,9 @@
 import { useCallback } from "react";
-import { COMMAND_NOT_READY_MESSAGE } from "../commands/dispatchCommand.ts";
+import { sayNotReady } from "../commands/dispatchCommand.ts";
 import { DraftsButton } from "../drafts/DraftsButton.tsx";
 import type { DraftAutosave } from "../state/drafts.ts";
 import type { Shell } from "../state/shell.ts";
-import { type ShellState, withToast } from "../state/shellState.ts";
+import type { ShellState } from "../state/shellState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import {
   coordinateReadout,
@@ -65,7 +65,7 @@ function FontGuardPill({ shell }: { shell: Shell }) {
 
 /** The health check and the diagnostics report come with their own parts of the program; the entries stand here. */
 function LaterPill({ shell, label, hint }: { shell: Shell; label: string; hint: string }) {
-  const later = useCallback(() => shell.run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)), [shell]);
+  const later = useCallback(() => shell.run(sayNotReady), [shell]);
   return (
     <button type="button" className="status-pill" title={hint} onClick={later}>
       {label}

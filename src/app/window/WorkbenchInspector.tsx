@@ -3,14 +3,14 @@ import type { CommonFieldsPatch } from "../../model/document/document.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import type { LayerOperation } from "../../model/layers/layerOperation.ts";
 import { type BlockCount, blockCountsText } from "../../model/measure/blockCounts.ts";
-import { measureSummary } from "../../model/measure/measureSummary.ts";
-import { COMMAND_NOT_READY_MESSAGE } from "../commands/dispatchCommand.ts";
+import { type MeasureSummary, measureSummary } from "../../model/measure/measureSummary.ts";
+import { sayNotReady } from "../commands/dispatchCommand.ts";
 import { InspectorPanel } from "../inspector/InspectorPanel.tsx";
 import type { EntityPropPatch } from "../inspector/inspectorEdits.ts";
 import { applySelectionProperties, updateEntityProp } from "../inspector/inspectorOperations.ts";
 import { useAppServices } from "../shellContext.ts";
 import { layoutShown, unitsPending, viewDocument } from "../state/currentDocument.ts";
-import { locateBlockCount, runLayerOperation } from "../state/drawingActions.ts";
+import { locateBlockCount, runLayerOperationWithToast } from "../state/drawingActions.ts";
 import { UNITS_UNCONFIRMED_MESSAGE } from "../state/shellOperations.ts";
 import { type InspectorTab, type ShellState, withToast } from "../state/shellState.ts";
 import { chooseTool } from "../state/toolState.ts";
@@ -59,19 +59,24 @@ export const WorkbenchInspector = memo(function WorkbenchInspector({ mobile = fa
   const [copiedTsv, setCopiedTsv] = useState(false);
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Only the measure tab shows it, and its block counts walk the whole drawing: not made on every edit otherwise.
+  const measuring = activeTab === "measure";
   const summary = useMemo(
     () =>
-      measureSummary(doc, measureMode === "distance" ? measurePoints : [], measureMode === "area" ? measurePoints : []),
-    [doc, measureMode, measurePoints],
+      measuring
+        ? measureSummary(
+            doc,
+            measureMode === "distance" ? measurePoints : [],
+            measureMode === "area" ? measurePoints : [],
+          )
+        : NO_MEASURE_SUMMARY,
+    [measuring, doc, measureMode, measurePoints],
   );
 
-  const later = useCallback(() => shell.run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)), [shell]);
+  const later = useCallback(() => shell.run(sayNotReady), [shell]);
   const layer = useCallback(
     (type: LayerOperation["type"]) => (name: string) =>
-      shell.run((state) => {
-        const ran = runLayerOperation(state, { type, name });
-        return ran.refusal === undefined ? ran.state : withToast(ran.state, ran.refusal);
-      }),
+      shell.run((state) => runLayerOperationWithToast(state, { type, name })),
     [shell],
   );
   const handlers = useMemo(
@@ -139,3 +144,10 @@ export const WorkbenchInspector = memo(function WorkbenchInspector({ mobile = fa
 });
 
 const NO_REGIONS = Object.freeze([]);
+const NO_MEASURE_SUMMARY: MeasureSummary = Object.freeze({
+  totalLength: 0,
+  segmentLengths: [],
+  area: 0,
+  perimeter: 0,
+  blockCounts: [],
+});

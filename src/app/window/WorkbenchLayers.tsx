@@ -4,9 +4,9 @@ import type { LayerOperation } from "../../model/layers/layerOperation.ts";
 import { DrawingPropertiesBar, LayerManagerDialog } from "../layers/index.ts";
 import { useAppServices } from "../shellContext.ts";
 import { currentDocument, currentTab, layoutShown, unitsPending } from "../state/currentDocument.ts";
-import { runLayerOperation } from "../state/drawingActions.ts";
+import { runLayerOperation, runLayerOperationWithToast } from "../state/drawingActions.ts";
 import { updateActiveTab } from "../state/shellOperations.ts";
-import { type ShellState, withToast } from "../state/shellState.ts";
+import type { ShellState } from "../state/shellState.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 
 const propertiesOf = (state: ShellState) => currentTab(state).drawingProperties ?? DEFAULT_DRAWING_PROPERTIES;
@@ -25,11 +25,7 @@ export const WorkbenchPropertiesBar = memo(function WorkbenchPropertiesBar() {
     [shell],
   );
   const onActivateLayer = useCallback(
-    (name: string) =>
-      shell.run((state) => {
-        const ran = runLayerOperation(state, { type: "activate", name });
-        return ran.refusal === undefined ? ran.state : withToast(ran.state, ran.refusal);
-      }),
+    (name: string) => shell.run((state) => runLayerOperationWithToast(state, { type: "activate", name })),
     [shell],
   );
   const onOpenLayerManager = useCallback(() => shell.run((state) => ({ ...state, layerManagerOpen: true })), [shell]);

@@ -1,14 +1,13 @@
 import { memo, useCallback, useMemo } from "react";
-import { COMMAND_NOT_READY_MESSAGE } from "../commands/dispatchCommand.ts";
+import { sayNotReady } from "../commands/dispatchCommand.ts";
 import { submitCommandText } from "../commands/submitCommandText.ts";
-import { requestSave } from "../files/documentFlows.ts";
+import { saveCurrentDrawing } from "../files/documentFlows.ts";
 import { openFilesFromPicker } from "../files/openDrawingFiles.ts";
 import { useAppServices } from "../shellContext.ts";
-import { currentTab } from "../state/currentDocument.ts";
 import { autoFitDimScale, setDimScale } from "../state/drawingActions.ts";
 import { deleteSelection, explodeSelection } from "../state/selectionEdits.ts";
 import { newDrawingTab, redoEdit, undoEdit } from "../state/shellOperations.ts";
-import { type ShellState, withToast } from "../state/shellState.ts";
+import type { ShellState } from "../state/shellState.ts";
 import { fitView } from "../state/spaces.ts";
 import { useStoreSelector } from "../state/useStoreSelector.ts";
 import { CadToolbar } from "../toolbar/CadToolbar.tsx";
@@ -30,7 +29,7 @@ export const WorkbenchToolbar = memo(function WorkbenchToolbar() {
   const redoable = useStoreSelector(store, canRedo);
   const hasSelection = useStoreSelector(store, hasSelectionOf);
   const diffActive = useStoreSelector(store, diffActiveOf);
-  const later = useCallback(() => shell.run((state) => withToast(state, COMMAND_NOT_READY_MESSAGE)), [shell]);
+  const later = useCallback(() => shell.run(sayNotReady), [shell]);
 
   const handlers = useMemo((): ToolbarHandlers => {
     const run = (operation: (state: ShellState) => ShellState) => () => shell.run(operation);
@@ -39,7 +38,7 @@ export const WorkbenchToolbar = memo(function WorkbenchToolbar() {
       onCommand: (name) => submitCommandText({ shell, files }, name),
       onNewDrawing: run(newDrawingTab),
       onOpenFiles: () => void openFilesFromPicker(shell, pickFiles, open),
-      onSaveDxf: () => void requestSave(shell, files, currentTab(shell.store.getState()).id),
+      onSaveDxf: () => void saveCurrentDrawing(shell, files),
       onExportPdf: later,
       onUndo: run(undoEdit),
       onRedo: run(redoEdit),
