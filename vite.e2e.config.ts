@@ -23,6 +23,7 @@ export default defineConfig({
         render: resolve(pages, "render.html"),
         dialog: resolve(pages, "dialog.html"),
         layers: resolve(pages, "layers.html"),
+        tiles: resolve(pages, "tiles.html"),
       },
     },
   },

@@ -3,7 +3,7 @@ import { SourceMap } from "node:module";
 import { basename, resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import { openBenchPage } from "./pages/benchBrowser.ts";
-import type { DrawingKind, RedrawFigures, SlicedFigures, ViewKind } from "./pages/render.ts";
+import type { DrawingKind, RedrawFigures, SlicedFigures, ViewKind, WorkerFigures } from "./pages/render.ts";
 import { benchDrawings } from "./parse.bench.ts";
 import { printTable } from "./table.ts";
 
@@ -165,6 +165,60 @@ async function benchSlices(page: Page, plans: readonly string[]): Promise<void> 
 }
 
 /**
+ * The base pass drawn in strips by the drawing workers against the one-shot pass on the page, on the same
+ * drawings as the sliced comparison, in the same run.
+ */
+async function benchWorkers(page: Page, plans: readonly string[]): Promise<void> {
+  const rows: Record<string, string | number>[] = [];
+  const drawings: { label: string; prepare: () => Promise<number> }[] = [
+    ...SLICED_CASES.map((drawing) => ({
+      label: `synthetic ${drawing.count}`,
+      prepare: () =>
+        page.evaluate(([kind, count]) => window.renderBench.prepare(kind, count), [
+          drawing.kind,
+          drawing.count,
+        ] as const),
+    })),
+    ...plans.map((path) => ({
+      label: basename(path),
+      prepare: () =>
+        page.evaluate(([url, name]) => window.renderBench.load(url, name), [
+          `/files/${encodeURIComponent(basename(path))}`,
+          basename(path),
+        ] as const),
+    })),
+  ];
+  for (const drawing of drawings) {
+    const entities = await drawing.prepare();
+    for (const view of ["fit", "zoomed"] as const) {
+      const runs = entities >= 300_000 ? 3 : 5;
+      const figures: WorkerFigures = await page.evaluate(
+        ([kind, count]) => window.renderBench.compareWorkers(kind, count),
+        [view, runs] as const,
+      );
+      rows.push({
+        drawing: drawing.label,
+        entities,
+        view: view === "fit" ? "fit all" : "1/10 extent",
+        workers: figures.workers,
+        "send ms": figures.sendMs,
+        "longest task while sending ms": figures.longestSendTaskMs,
+        "one-shot ms": figures.onceMs,
+        "workers ms": figures.workersMs,
+        "wall ratio": ratio(figures.workersMs, figures.onceMs),
+        "page task ms (paint)": figures.paintMs,
+        "task ratio": ratio(figures.paintMs, figures.onceMs),
+      });
+    }
+    await page.evaluate(() => window.renderBench.release());
+  }
+  printTable(
+    "Base pass drawn in strips by the drawing workers against the one-shot pass on the page (same run, alternated; wall times include the raster and the paint of the strips; medians; send is the first hand-over of the drawing)",
+    rows,
+  );
+}
+
+/**
  * Full redraws of the renderer and frames of the bitmap path in Chromium, on a 1600×1000 canvas at a
  * device pixel ratio of 1, with the top self-time functions of the slowest redraws.
  */
@@ -230,6 +284,7 @@ export async function benchRender(): Promise<void> {
     }
     for (const profile of profiles) printTable(profile.title, profile.rows);
     await benchSlices(page, plans);
+    await benchWorkers(page, plans);
     if (bench.problems.length > 0) console.log(`page errors: ${bench.problems.slice(0, 5).join(" | ")}`);
   } finally {
     await bench.close();

@@ -1,7 +1,10 @@
 import { renderBase, renderBaseInSteps } from "../../src/canvas/render/basePass.ts";
 import { cullCandidates, cullVisibleEntities, visibleWorldRect } from "../../src/canvas/render/culling.ts";
 import { advanceSteps } from "../../src/canvas/render/renderSteps.ts";
+import type { BaseInputs } from "../../src/canvas/stage/baseBitmap.ts";
+import type { RemotePaint } from "../../src/canvas/stage/remoteBase.ts";
 import { SliceShare, sliceDeadline } from "../../src/canvas/stage/sliceTiming.ts";
+import { createBrowserRemoteBase, drawingWorkerCount } from "../../src/canvas/tiles/browserTilePool.ts";
 import { fitDocumentView } from "../../src/canvas/view/fitView.ts";
 import { parseDxfDocument } from "../../src/dxf/parseDxfDocument.ts";
 import type { DrawingDocument } from "../../src/model/document/types.ts";
@@ -52,7 +55,23 @@ export interface SlicedFigures {
   readonly examinedIndexed: number;
 }
 
+/** The drawing workers against the one-shot pass on the page, in the same run. */
+export interface WorkerFigures {
+  readonly workers: number;
+  /** From handing the drawing to the workers until they hold it. */
+  readonly sendMs: number;
+  /** The longest task of the page's own while the drawing is sent. */
+  readonly longestSendTaskMs: number;
+  /** One-shot pass on the page, as before: wall time including its raster, all in one task. */
+  readonly onceMs: number;
+  /** From asking the workers for the pass to its bitmap painted on the page. */
+  readonly workersMs: number;
+  /** The page's own share of it: the strips painted into one bitmap, in one task. */
+  readonly paintMs: number;
+}
+
 let current: DrawingDocument | undefined;
+const remote = createBrowserRemoteBase();
 const views = new Map<ViewKind, ViewState>();
 /** Repeated redraws stop after this much time, so that a very slow drawing still finishes soon. */
 const BUDGET_MS = 4000;
@@ -177,6 +196,65 @@ const renderBench = {
       drawnIndexed: cullVisibleEntities(document, view, area).length,
       examinedScan: cullCandidates(scanning, area).length,
       examinedIndexed: cullCandidates(document, area).length,
+    };
+  },
+
+  async compareWorkers(kind: ViewKind, runs: number): Promise<WorkerFigures> {
+    if (remote === undefined) throw new Error("this browser has no drawing workers");
+    const document = current as DrawingDocument;
+    const scanning = scanningCopy(document);
+    const view = viewOf(document, kind);
+    const inputs: BaseInputs = {
+      document,
+      selectedIds: new Set(),
+      highlightedIds: new Set(),
+      gridEnabled: false,
+      view,
+      ratio: 1,
+    };
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask" });
+    const sendStarted = performance.now();
+    remote.keep(document);
+    const drawOnce = async (): Promise<{ wallMs: number; paintMs: number } | undefined> => {
+      const started = performance.now();
+      const paint = await new Promise<RemotePaint<HTMLCanvasElement> | undefined | "refused">((resolve) => {
+        if (remote.start(inputs, WIDTH, HEIGHT, resolve) === undefined) resolve("refused");
+      });
+      if (paint === "refused") return undefined;
+      if (paint === undefined) throw new Error("the workers failed a pass");
+      const painting = performance.now();
+      paint(bitmap);
+      flush(bitmapContext);
+      const ended = performance.now();
+      return { wallMs: ended - started, paintMs: ended - painting };
+    };
+    let first = await drawOnce();
+    while (first === undefined) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      first = await drawOnce();
+    }
+    const sendMs = performance.now() - sendStarted - first.wallMs;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const longestSendTaskMs = Math.max(0, ...longTasks);
+    observer.disconnect();
+    const once: number[] = [];
+    const far: { wallMs: number; paintMs: number }[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      once.push(timedRedraw(bitmapContext, scanning, view).totalMs);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      far.push((await drawOnce()) as { wallMs: number; paintMs: number });
+    }
+    return {
+      workers: drawingWorkerCount(navigator.hardwareConcurrency),
+      sendMs,
+      longestSendTaskMs,
+      onceMs: median(once),
+      workersMs: median(far.map((run) => run.wallMs)),
+      paintMs: median(far.map((run) => run.paintMs)),
     };
   },
 

@@ -25,6 +25,7 @@ import {
   type ViewChangeCause,
 } from "../../canvas/stage/stageController.ts";
 import type { StageClock } from "../../canvas/stage/stageSurfaces.ts";
+import { createBrowserRemoteBase } from "../../canvas/tiles/browserTilePool.ts";
 import { COORDINATE_LABEL_TOOL, type CoordinateLabelPanelState } from "../../canvas/tools/coordinateLabelTool.ts";
 import type { DrawingProperties } from "../../canvas/tools/drawingProperties.ts";
 import { type CanvasToolMemory, INITIAL_TOOL_MEMORY } from "../../canvas/tools/toolMemory.ts";
@@ -320,16 +321,19 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       hidden: () => canvas.ownerDocument.visibilityState === "hidden",
       sample: (stage, start, frameMs) => sampleTiming(stage, start, latest.current.document.entities.length, frameMs),
     });
+    const remote = createBrowserRemoteBase();
     const controller = createStageController<HTMLCanvasElement>({
       canvas,
+      remote,
       createBitmap: () => canvas.ownerDocument.createElement("canvas"),
       clock: pageClock,
       pixelRatio: () => window.devicePixelRatio || 1,
       view: latest.current.viewport,
       scene: sceneOf(latest.current),
       onViewChange: (view, cause) => latest.current.onViewportChange(view, cause),
-      onBaseDrawn: (renders) => {
+      onBaseDrawn: (renders, drawnBy) => {
         canvas.dataset.baseRenders = String(renders);
+        canvas.dataset.baseDrawnBy = drawnBy;
       },
       onGestureStep: (kind) => sampleFrame(kind === "pan" ? "pan-frame" : "zoom-frame"),
       onFrame: (shown) => latest.current.onDrawn?.(shown),
@@ -418,6 +422,7 @@ export const DrawingCanvas = memo(function DrawingCanvas(props: DrawingCanvasPro
       touchRef.current?.dispose();
       touchRef.current = null;
       controller.dispose();
+      remote?.dispose();
       controllerRef.current = null;
       interactionRef.current = null;
     };

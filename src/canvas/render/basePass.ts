@@ -1,7 +1,7 @@
 import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import type { DrawingDocument, Entity } from "../../model/document/types.ts";
 import { boundsOverlap, cachedEntityBounds } from "../../model/entities/bounds.ts";
-import type { ViewState } from "../../model/geometry/geometryTypes.ts";
+import type { Bounds, ViewState } from "../../model/geometry/geometryTypes.ts";
 import type { LayoutSheet } from "../view/layoutSheet.ts";
 import { comparisonColor } from "./comparison.ts";
 import { cullCandidates, entityCullTest, visibleWorldRect } from "./culling.ts";
@@ -34,6 +34,15 @@ export interface RenderOptions {
   readonly printPixelsPerMm?: number;
   /** Real line weights when printing; true unless false. */
   readonly printLineWeights?: boolean;
+  /**
+   * CSS pixels around the view within which entities are still drawn: a strip of a larger bitmap draws what
+   * spills over its edges from just beyond them (thick lines, glyphs past their box), as the whole would.
+   */
+  readonly cullMargin?: number;
+}
+
+function grown(box: Bounds, by: number): Bounds {
+  return { minX: box.minX - by, minY: box.minY - by, maxX: box.maxX + by, maxY: box.maxY + by };
 }
 
 /** A run of cull tests this long without drawing still stops once, so that no slice scans unbounded. */
@@ -107,7 +116,9 @@ export function* renderBaseInSteps(
     yield* comparisonSteps(surface, document, view, options.diffResult, light);
     return;
   }
-  const area = visibleWorldRect(view);
+  const margin = options.cullMargin ?? 0;
+  const area =
+    margin > 0 ? grown(visibleWorldRect(view), margin / (view.zoom > 0 ? view.zoom : 1)) : visibleWorldRect(view);
   const keep = entityCullTest(document, view, area, printScaleOf(surface) !== undefined);
   const candidates = cullCandidates(document, area);
   const styleOf = (entity: Entity, pass: RenderPass): EntityDrawStyle => {

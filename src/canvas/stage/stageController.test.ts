@@ -3,8 +3,9 @@ import type { DiffResult } from "../../model/compare/drawingDiff.ts";
 import { createNameTable } from "../../model/document/nameTable.ts";
 import type { DrawingDocument, ViewState } from "../../model/document/types.ts";
 import { line, testDocument, VIEW } from "../render/renderTestDocuments.ts";
-import { drawBase, type StageScene } from "./baseBitmap.ts";
+import { type BaseInputs, drawBase, type StageScene } from "./baseBitmap.ts";
 import { FAST_MODE_MIN_ENTITIES, FAST_MODE_REST_MS } from "./gestureRest.ts";
+import type { RemoteBase, RemotePaint } from "./remoteBase.ts";
 import {
   createStageController,
   type StageController,
@@ -54,7 +55,12 @@ interface Setup {
 }
 
 /** A stage on a fake canvas, with its first frame drawn unless the view has no size. */
-function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio = 1): Setup {
+function setUp(
+  document: DrawingDocument = small,
+  view: ViewState = VIEW,
+  ratio = 1,
+  remote?: RemoteBase<FakeCanvas>,
+): Setup {
   const clock = new FakeClock();
   const canvas = new FakeCanvas();
   const scene = sceneOf(document);
@@ -71,6 +77,7 @@ function setUp(document: DrawingDocument = small, view: ViewState = VIEW, ratio 
     steps: [],
     controller: createStageController({
       canvas,
+      remote,
       createBitmap: () => {
         const bitmap = new FakeCanvas();
         setup.bitmaps.push(bitmap);
@@ -516,5 +523,102 @@ describe("a base pass longer than a slice", () => {
     expect(setup.baseRenders).toBe(2);
     expect(setup.clock.pendingTimers).toBe(0);
     expect(setup.bitmaps).toHaveLength(1);
+  });
+});
+
+describe("a base pass drawn elsewhere", () => {
+  /** A drawer that takes passes while `taking` and answers only when the test says so. */
+  class FakeRemote implements RemoteBase<FakeCanvas> {
+    taking = true;
+    readonly started: { inputs: BaseInputs; done: (paint: RemotePaint<FakeCanvas> | undefined) => void }[] = [];
+    readonly cancelled: BaseInputs[] = [];
+    readonly kept: DrawingDocument[] = [];
+    start(
+      inputs: BaseInputs,
+      _width: number,
+      _height: number,
+      done: (paint: RemotePaint<FakeCanvas> | undefined) => void,
+    ) {
+      if (!this.taking) return undefined;
+      this.started.push({ inputs, done });
+      return { cancel: () => this.cancelled.push(inputs) };
+    }
+    keep(document: DrawingDocument): void {
+      this.kept.push(document);
+    }
+    /** Answers the last pass with a bitmap marked by one fill, so that the test can tell it from the page's. */
+    answer(paint = true): void {
+      this.started.at(-1)?.done(
+        paint
+          ? (bitmap) => {
+              bitmap.context.fillRect(0, 0, 1, 1);
+              return true;
+            }
+          : undefined,
+      );
+    }
+  }
+  const pageDrew = (bitmap: FakeCanvas | undefined) => (bitmap?.context.draws.length ?? 0) > 1;
+
+  it("shows the pass that comes back, drawing nothing on the page", () => {
+    const remote = new FakeRemote();
+    const setup = setUp(large, VIEW, 1, remote);
+    expect(setup.baseRenders).toBe(0);
+    expect(remote.started).toHaveLength(1);
+    expect(remote.started[0].inputs).toMatchObject({ document: large, view: VIEW, ratio: 1 });
+    remote.answer();
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    const shown = lastImage(setup)?.image;
+    expect(shown?.context.draws.map((draw) => draw.op)).toEqual(["fillRect"]);
+    expect(setup.shown).toEqual([large]);
+    expect(remote.kept).toEqual([]);
+  });
+
+  it("draws on the page what the drawer does not take, and then hands it the drawing", () => {
+    const remote = new FakeRemote();
+    remote.taking = false;
+    const setup = setUp(large, VIEW, 1, remote);
+    while (setup.clock.pendingTimers > 0) setup.clock.runTimers();
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    expect(pageDrew(lastImage(setup)?.image)).toBe(true);
+    expect(remote.kept).toEqual([large]);
+  });
+
+  it("draws the pass on the page when the drawer fails it, without asking the drawer again for it", () => {
+    const remote = new FakeRemote();
+    const setup = setUp(large, VIEW, 1, remote);
+    remote.answer(false);
+    setup.clock.runFrames();
+    while (setup.clock.pendingTimers > 0) setup.clock.runTimers();
+    setup.clock.runFrames();
+    expect(remote.started).toHaveLength(1);
+    expect(setup.baseRenders).toBe(1);
+    expect(pageDrew(lastImage(setup)?.image)).toBe(true);
+  });
+
+  it("cancels a pass that a newer view supersedes and ignores its late answer", () => {
+    const remote = new FakeRemote();
+    const setup = setUp(large, VIEW, 1, remote);
+    const first = remote.started[0];
+    setup.controller.setView({ ...VIEW, centerX: 40 });
+    setup.clock.runFrames();
+    expect(remote.cancelled).toEqual([first.inputs]);
+    expect(remote.started).toHaveLength(2);
+    first.done((bitmap) => bitmap.context.fillRect(0, 0, 1, 1) === undefined);
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(0);
+    remote.answer();
+    setup.clock.runFrames();
+    expect(setup.baseRenders).toBe(1);
+    expect(lastImage(setup)).toMatchObject({ x: 0, y: 0 });
+  });
+
+  it("is never asked for a small drawing, which the frame draws at once", () => {
+    const remote = new FakeRemote();
+    const setup = setUp(small, VIEW, 1, remote);
+    expect(remote.started).toEqual([]);
+    expect(setup.baseRenders).toBe(1);
   });
 });

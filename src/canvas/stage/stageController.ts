@@ -18,6 +18,7 @@ import {
 } from "./baseBitmap.ts";
 import { createGestureRest, scalesDuringGestures } from "./gestureRest.ts";
 import { paintFrame } from "./paintFrame.ts";
+import type { RemoteBase, RemoteJob, RemotePaint } from "./remoteBase.ts";
 import { clockNow, SliceShare, sliceDeadline } from "./sliceTiming.ts";
 import type {
   BaseContext,
@@ -64,8 +65,10 @@ export interface StageOptions<Bitmap extends StageCanvas<BaseContext>> {
    * in the same frame, before the owner's next `setView` brings that view again.
    */
   readonly onViewChange: (view: ViewState, cause: ViewChangeCause) => ViewState | undefined;
-  /** Told the number of base renders so far after each one: each is a bitmap drawn to its end and shown. */
-  readonly onBaseDrawn?: (renders: number) => void;
+  /** Draws the base passes of large drawings off the page's thread, when it can take them. */
+  readonly remote?: RemoteBase<Bitmap>;
+  /** Told the number of base renders so far after each one (each a bitmap drawn to its end and shown), and where it was drawn. */
+  readonly onBaseDrawn?: (renders: number, drawnBy: "page" | "workers") => void;
   /** Told of each pan or wheel step that moved the view, for the frame timing of the diagnostics log. */
   readonly onGestureStep?: (kind: "pan" | "zoom") => void;
   /** Told after every frame shown, with the document it showed. */
@@ -126,6 +129,14 @@ interface BaseJob<Bitmap> {
   slices: number;
 }
 
+/** A base pass drawn elsewhere, for these inputs at this size. */
+interface RemotePass {
+  readonly inputs: BaseInputs;
+  readonly width: number;
+  readonly height: number;
+  handle?: RemoteJob;
+}
+
 /** A canvas context that can be read: reading a pixel makes it rasterise what it has been told so far. */
 interface Readable {
   getImageData?: (x: number, y: number, width: number, height: number) => unknown;
@@ -155,6 +166,9 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
   /** The other bitmap, which base passes are drawn into. */
   let spare: Bitmap | undefined;
   let job: BaseJob<Bitmap> | undefined;
+  let remotePass: RemotePass | undefined;
+  /** Inputs whose pass failed elsewhere: the stage draws them itself. */
+  let remoteFailed: BaseInputs | undefined;
   let renders = 0;
   let frame: { readonly handle: unknown } | undefined;
   /** The task that goes on with the base pass, or with the spatial index once the pass is done. */
@@ -186,9 +200,7 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     const stale = shown === undefined || baseIsStale({ ...shown, renders }, wanted, rest.moving, width, height);
     if (!stale) dropJob();
     else if (!scalesDuringGestures(wanted.document)) drawWhole(wanted, width, height);
-    else if (job === undefined || !sameBase(job.inputs, wanted) || job.width !== width || job.height !== height) {
-      startJob(wanted, width, height);
-    }
+    else if (!passUnderWay(wanted, width, height)) startJob(wanted, width, height);
     if (job !== undefined) drawSlice();
     if (job !== undefined || indexWanted) wakeLater();
     if (canvas.width !== width || canvas.height !== height) {
@@ -215,25 +227,65 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     completed(bitmap, inputs);
   }
 
-  function completed(bitmap: Bitmap, drawn: BaseInputs): void {
+  function completed(bitmap: Bitmap, drawn: BaseInputs, drawnBy: "page" | "workers" = "page"): void {
     if (shown !== undefined && shown.canvas !== bitmap) spare = shown.canvas;
     shown = { canvas: bitmap, drawn };
     renders += 1;
-    options.onBaseDrawn?.(renders);
+    options.onBaseDrawn?.(renders, drawnBy);
+  }
+
+  function passUnderWay(inputs: BaseInputs, width: number, height: number): boolean {
+    const current = job ?? remotePass;
+    return (
+      current !== undefined && sameBase(current.inputs, inputs) && current.width === width && current.height === height
+    );
   }
 
   function startJob(inputs: BaseInputs, width: number, height: number): void {
     dropJob();
+    if (startRemote(inputs, width, height)) return;
     const bitmap = spare ?? options.createBitmap();
     spare = bitmap;
     const steps = baseSteps(bitmap, inputs, width, height);
     if (steps !== undefined) job = { canvas: bitmap, inputs, width, height, steps, slices: 0 };
   }
 
+  /** Hands the pass to the remote drawer; false when it does not take it. */
+  function startRemote(inputs: BaseInputs, width: number, height: number): boolean {
+    if (options.remote === undefined || (remoteFailed !== undefined && sameBase(remoteFailed, inputs))) return false;
+    const pass: RemotePass = { inputs, width, height };
+    remotePass = pass;
+    const handle = options.remote.start(inputs, width, height, (paint) => remoteDone(pass, paint));
+    if (handle === undefined) {
+      if (remotePass === pass) remotePass = undefined;
+      return false;
+    }
+    // A pass may come back before `start` returns; it is then over and has nothing to cancel.
+    if (remotePass === pass) pass.handle = handle;
+    return true;
+  }
+
+  function remoteDone(pass: RemotePass, paint: RemotePaint<Bitmap> | undefined): void {
+    if (disposed || remotePass !== pass) return;
+    remotePass = undefined;
+    const bitmap = spare ?? options.createBitmap();
+    if (paint === undefined || !paint(bitmap)) {
+      spare = bitmap;
+      remoteFailed = pass.inputs;
+    } else {
+      spare = undefined;
+      completed(bitmap, pass.inputs, "workers");
+      if (scene.document.entities.length >= INDEXED_CULL_MIN_ENTITIES) indexWanted = true;
+    }
+    scheduleFrame();
+  }
+
   /** Gives up the pass under way; its bitmap stays the spare one, to be drawn over afresh. */
   function dropJob(): void {
     job?.steps.return();
     job = undefined;
+    remotePass?.handle?.cancel();
+    remotePass = undefined;
   }
 
   /** One slice of the pass under way; once it is complete, its bitmap is the one shown. */
@@ -258,6 +310,8 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     job = undefined;
     spare = undefined;
     completed(current.canvas, current.inputs);
+    // Drawn here, so not held elsewhere yet: later passes of it can go there once it has been sent.
+    options.remote?.keep(current.inputs.document);
     // Between base passes, the spatial index of a large drawing is built in slices too, so that the next
     // pass after a zoom can cull through it, and the first pick need not build it in one long task.
     if (scene.document.entities.length >= INDEXED_CULL_MIN_ENTITIES) indexWanted = true;

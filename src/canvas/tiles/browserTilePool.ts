@@ -1,0 +1,70 @@
+import type { DrawingDocument } from "../../model/document/types.ts";
+import type { RemoteBase } from "../stage/remoteBase.ts";
+import { createTilePool, type TilePool, type TileWorkerPort } from "./tilePool.ts";
+
+/**
+ * Drawings up to this many entities (model space and block definitions) are copied into the drawing
+ * workers; every worker holds a whole copy, so larger ones are drawn on the page, in slices, rather than
+ * held four times over.
+ */
+export const MAX_MIRRORED_ENTITIES = 400_000;
+
+function entityCount(document: DrawingDocument): number {
+  let count = document.entities.length;
+  for (const name in document.blocks) count += document.blocks[name].entities.length;
+  return count;
+}
+
+/**
+ * Workers beside the page's thread and the reader's: at most six, none on a machine of two cores. Measured
+ * under the software rasteriser (`npm run bench -- render`), a fit-all pass of 100,000 entities takes
+ * 0.53 of the page's time with six workers of two strips each, 0.8 with four and 1.36 with two: a strip
+ * costs a worker more than the same share of the page's pass, so it pays only with several at once.
+ */
+export function drawingWorkerCount(cores: number | undefined): number {
+  return Math.max(0, Math.min(6, (cores ?? 2) - 2));
+}
+
+/**
+ * The stage's drawer in workers, for this page, made only once a large drawing is shown; none where the
+ * browser has no `OffscreenCanvas` or too few cores, and the stage then draws everything itself.
+ */
+export function createBrowserRemoteBase(): (RemoteBase<HTMLCanvasElement> & { dispose(): void }) | undefined {
+  if (typeof OffscreenCanvas === "undefined" || typeof Worker === "undefined") return undefined;
+  const count = drawingWorkerCount(globalThis.navigator?.hardwareConcurrency);
+  if (count === 0) return undefined;
+  let pool: TilePool<HTMLCanvasElement> | undefined;
+  const poolNow = () => {
+    if (pool !== undefined) return pool;
+    const workers = Array.from(
+      { length: count },
+      (_, index) =>
+        new Worker(new URL("./tile.worker.ts", import.meta.url), {
+          type: "module",
+          name: `drawing-${index + 1}`,
+        }) as unknown as TileWorkerPort<ImageBitmap>,
+    );
+    pool = createTilePool<ImageBitmap, HTMLCanvasElement>({
+      workers,
+      createChannel: () => new MessageChannel(),
+      setTimer: (callback, milliseconds) => setTimeout(callback, milliseconds),
+      clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      now: () => performance.now(),
+      bandsPerWorker: 2,
+    });
+    return pool;
+  };
+  return {
+    start(inputs, width, height, done) {
+      if (pool === undefined) return undefined;
+      return pool.start(inputs, width, height, done);
+    },
+    keep(document) {
+      if (entityCount(document) <= MAX_MIRRORED_ENTITIES) poolNow().keep(document);
+    },
+    dispose() {
+      pool?.dispose();
+      pool = undefined;
+    },
+  };
+}
