@@ -49,9 +49,7 @@ async function canvasPixels(page: Page): Promise<{ width: number; height: number
   });
 }
 
-test("a large drawing panned is drawn afresh by the drawing workers, the same as before but shifted", async ({
-  page,
-}) => {
+test("a large drawing panned there and back is drawn by the drawing workers as it was", async ({ page }) => {
   const problems: string[] = [];
   page.on("pageerror", (error) => problems.push(error.message));
   await page.goto("/");
@@ -73,35 +71,43 @@ test("a large drawing panned is drawn afresh by the drawing workers, the same as
 
   const box = (await canvas.boundingBox()) as { x: number; y: number; width: number; height: number };
   const before = await canvasPixels(page);
-  const renders = await baseRenders(page);
   const [dx, dy] = [120, 70];
-  await page.mouse.move(box.x + 400, box.y + 300);
-  await page.mouse.down({ button: "middle" });
-  await page.mouse.move(box.x + 400 + dx / 2, box.y + 300 + dy / 2);
-  await page.mouse.move(box.x + 400 + dx, box.y + 300 + dy);
-  await page.mouse.up({ button: "middle" });
-  await expect.poll(() => baseRenders(page)).toBeGreaterThan(renders);
-  await expect(canvas).toHaveAttribute("data-base-drawn-by", "workers");
+  const pan = async (byX: number, byY: number) => {
+    const renders = await baseRenders(page);
+    await page.mouse.move(box.x + 400, box.y + 300);
+    await page.mouse.down({ button: "middle" });
+    await page.mouse.move(box.x + 400 + byX / 2, box.y + 300 + byY / 2);
+    await page.mouse.move(box.x + 400 + byX, box.y + 300 + byY);
+    await page.mouse.up({ button: "middle" });
+    await expect.poll(() => baseRenders(page)).toBeGreaterThan(renders);
+    await expect(canvas).toHaveAttribute("data-base-drawn-by", "workers");
+  };
+  // There and back: the second pan uncovers the bottom and right edges, which the workers draw afresh in
+  // small pieces, and the rest is the first frame moved twice; together they must give the first frame.
+  await pan(dx, dy);
+  await pan(-dx, -dy);
   await page.mouse.move(box.x + box.width - 2, box.y + box.height - 2);
   await page.waitForTimeout(300);
   const after = await canvasPixels(page);
 
-  // Where both frames show the drawing, the new one is the old one moved by the pan: no strip missing,
-  // misplaced or drawn from another view. The cursor's crosshair and a few edge pixels may differ.
   let compared = 0;
   let different = 0;
-  for (let y = 40; y < before.height - 40 - dy; y += 3) {
-    for (let x = 40; x < before.width - 40 - dx; x += 3) {
-      const from = (y * before.width + x) * 4;
-      const to = ((y + dy) * after.width + x + dx) * 4;
+  let differentInFresh = 0;
+  for (let y = 0; y < before.height - 8; y += 2) {
+    for (let x = 0; x < before.width - 8; x += 2) {
+      const at = (y * before.width + x) * 4;
       compared += 1;
       const worst = Math.max(
-        ...[0, 1, 2].map((channel) => Math.abs(before.data[from + channel] - after.data[to + channel])),
+        ...[0, 1, 2].map((channel) => Math.abs(before.data[at + channel] - after.data[at + channel])),
       );
-      if (worst > 40) different += 1;
+      if (worst <= 40) continue;
+      different += 1;
+      if (y >= before.height - dy || x >= before.width - dx) differentInFresh += 1;
     }
   }
-  expect(compared).toBeGreaterThan(10_000);
+  expect(compared).toBeGreaterThan(100_000);
+  // The cursor's crosshair and a few anti-aliased pixels may differ; a missing or misplaced piece would not.
   expect(different / compared).toBeLessThan(0.01);
+  expect(differentInFresh).toBeLessThan(200);
   expect(problems).toEqual([]);
 });

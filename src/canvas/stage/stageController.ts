@@ -255,7 +255,8 @@ export function createStageController<Bitmap extends StageCanvas<BaseContext>>(
     if (options.remote === undefined || (remoteFailed !== undefined && sameBase(remoteFailed, inputs))) return false;
     const pass: RemotePass = { inputs, width, height };
     remotePass = pass;
-    const handle = options.remote.start(inputs, width, height, (paint) => remoteDone(pass, paint));
+    const current = shown === undefined ? undefined : { canvas: shown.canvas, inputs: shown.drawn };
+    const handle = options.remote.start(inputs, width, height, (paint) => remoteDone(pass, paint), current);
     if (handle === undefined) {
       if (remotePass === pass) remotePass = undefined;
       return false;

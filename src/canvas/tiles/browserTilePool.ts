@@ -55,9 +55,9 @@ export function createBrowserRemoteBase(): (RemoteBase<HTMLCanvasElement> & { di
     return pool;
   };
   return {
-    start(inputs, width, height, done) {
+    start(inputs, width, height, done, shown) {
       if (pool === undefined) return undefined;
-      return pool.start(inputs, width, height, done);
+      return pool.start(inputs, width, height, done, shown);
     },
     keep(document) {
       if (entityCount(document) <= MAX_MIRRORED_ENTITIES) poolNow().keep(document);

@@ -89,10 +89,14 @@ class ComposeCanvas {
   width = 0;
   height = 0;
   readonly placed: { image: FakeImage; x: number; y: number }[] = [];
+  readonly shifted: { image: ComposeCanvas; x: number; y: number }[] = [];
   getContext() {
     return {
       setTransform: () => {},
-      drawImage: (image: FakeImage, x: number, y: number) => this.placed.push({ image, x, y }),
+      drawImage: (image: FakeImage | ComposeCanvas, x: number, y: number) => {
+        if (image instanceof ComposeCanvas) this.shifted.push({ image, x, y });
+        else this.placed.push({ image, x, y });
+      },
     };
   }
 }
@@ -174,6 +178,38 @@ describe("the pool of drawing workers", () => {
     expect(colours.slice(1, -1).every((strokes) => strokes.length === 0)).toBe(true);
     expect(colours.at(-1)?.length).toBe(1);
     expect(colours[0][0]).not.toBe(colours.at(-1)?.[0]);
+  });
+
+  it("after a pan by whole pixels, moves the shown bitmap and draws only the pieces it uncovers", () => {
+    const setup = setUp();
+    setup.pool.keep(drawing);
+    setup.tasks.runAll();
+    const before = new ComposeCanvas();
+    const first = inputsOf(drawing);
+    (pass(setup, first).result as RemotePaint<ComposeCanvas>)(before);
+    const panned = { ...first, view: { ...VIEW, centerX: VIEW.centerX - 40, centerY: VIEW.centerY + 25 } };
+    let paint: RemotePaint<ComposeCanvas> | undefined;
+    setup.pool.start(
+      panned,
+      400,
+      300,
+      (answer) => {
+        paint = answer;
+      },
+      { canvas: before, inputs: first },
+    );
+    setup.tasks.runAll();
+    const after = new ComposeCanvas();
+    expect(paint?.(after)).toBe(true);
+    expect(after.shifted).toEqual([{ image: before, x: 40, y: 25 }]);
+    // A band of 25 rows across the top, then one of 40 columns down the left of the rest.
+    const pieces = after.placed.map(({ x, y }) => [x, y]);
+    expect(pieces[0]).toEqual([0, 0]);
+    expect(pieces.every(([x, y]) => y < 25 || (x < 40 && y >= 25))).toBe(true);
+    // Only the uncovered area is drawn again.
+    const requests = setup.workers.flatMap((worker) => worker.received).filter((m) => m.type === "band");
+    const last = requests.filter((request) => request.job === Math.max(...requests.map((r) => r.job)));
+    expect(last.reduce((sum, request) => sum + request.width * request.height, 0)).toBe(25 * 400 + 40 * 275);
   });
 
   it("brings the workers to an edited drawing by a patch, not a second send", () => {

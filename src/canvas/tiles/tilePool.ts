@@ -1,8 +1,9 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
 import type { BaseInputs } from "../stage/baseBitmap.ts";
+import { sameScene } from "../stage/baseBitmap.ts";
 import type { RemoteBase } from "../stage/remoteBase.ts";
 import type { StageCanvas } from "../stage/stageSurfaces.ts";
-import { bandsOf } from "./bands.ts";
+import { type Band, bandsOf, type PixelRect, panExposure } from "./bands.ts";
 import { fullMessages, type MirrorMessage, patchMessage } from "./documentMirror.ts";
 import type { BandRequest, TileWorkerReply, TileWorkerRequest } from "./tileMessages.ts";
 
@@ -19,10 +20,10 @@ export interface BandImage {
   close?(): void;
 }
 
-/** The context a base bitmap is painted from strips with. */
-export interface ComposeContext<Image> {
+/** The context a base bitmap is painted with: from strips, and from the bitmap shown before a pan. */
+export interface ComposeContext<Image, Bitmap> {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
-  drawImage(image: Image, x: number, y: number): void;
+  drawImage(image: Image | Bitmap, x: number, y: number): void;
 }
 
 export interface TilePoolOptions<Image> {
@@ -62,6 +63,25 @@ interface ActiveJob<Image> {
   readonly finish: (images: readonly Image[] | undefined) => void;
 }
 
+/** Whether two passes differ only in their view, so that one is the other moved. */
+function sameBaseButView(a: BaseInputs, b: BaseInputs): boolean {
+  return a.ratio === b.ratio && a.ghosts === b.ghosts && sameScene(a, b);
+}
+
+/** The uncovered rectangles of a pan cut into about `pieces` pieces in all, more for the larger ones. */
+function piecesOfExposure(inputs: BaseInputs, exposed: readonly PixelRect[], pieces: number): Band[] {
+  const area = exposed.reduce((sum, rect) => sum + rect.width * rect.height, 0);
+  return exposed.flatMap((rect) =>
+    bandsOf(
+      inputs.view,
+      inputs.ratio,
+      rect,
+      Math.max(1, Math.round((pieces * rect.width * rect.height) / area)),
+      rect.height >= rect.width,
+    ),
+  );
+}
+
 /** Whether the workers can draw what the inputs ask for: the model space or a block, without a comparison. */
 function drawableRemotely(inputs: BaseInputs): boolean {
   return inputs.comparison === undefined && inputs.modelDocument === undefined && inputs.paper === undefined;
@@ -74,7 +94,7 @@ function drawableRemotely(inputs: BaseInputs): boolean {
  * until it has all gone, and for what the workers do not draw (a comparison, a layout), the page draws.
  * A worker that fails stops the pool for good: the page draws everything from then on.
  */
-export function createTilePool<Image extends BandImage, Bitmap extends StageCanvas<ComposeContext<Image>>>(
+export function createTilePool<Image extends BandImage, Bitmap extends StageCanvas<ComposeContext<Image, Bitmap>>>(
   options: TilePoolOptions<Image>,
 ): TilePool<Bitmap> {
   const { workers } = options;
@@ -194,7 +214,7 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
       sending = { messages: fullMessages(document, keys) };
       pump();
     },
-    start(inputs, width, height, done) {
+    start(inputs, width, height, done, shown) {
       if (broken || !drawableRemotely(inputs) || width < 1 || height < 1 || !patchTo(inputs.document)) return undefined;
       cancelActive();
       const key = (mirrored as Mirrored).key;
@@ -202,7 +222,18 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
       const id = jobs;
       const selectedIds = [...inputs.selectedIds];
       const highlightedIds = [...inputs.highlightedIds];
-      const bands = bandsOf(inputs.view, inputs.ratio, height, workers.length * perWorker);
+      const pieces = workers.length * perWorker;
+      const moved =
+        shown !== undefined &&
+        shown.canvas.width === width &&
+        shown.canvas.height === height &&
+        sameBaseButView(shown.inputs, inputs)
+          ? panExposure(shown.inputs.view, inputs.view, inputs.ratio, width, height)
+          : undefined;
+      const bands =
+        moved === undefined
+          ? bandsOf(inputs.view, inputs.ratio, { left: 0, top: 0, width, height }, pieces)
+          : piecesOfExposure(inputs, moved.exposed, pieces);
       const requests = bands.map(
         (band, index): BandRequest => ({
           type: "band",
@@ -211,7 +242,7 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
           key,
           view: band.view,
           ratio: inputs.ratio,
-          width,
+          width: band.width,
           height: band.height,
           selectedIds,
           highlightedIds,
@@ -234,8 +265,9 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
             try {
               if (context === null) return false;
               context.setTransform(1, 0, 0, 1, 0, 0);
+              if (moved !== undefined && shown !== undefined) context.drawImage(shown.canvas, moved.dx, moved.dy);
               images.forEach((image, index) => {
-                context.drawImage(image, 0, bands[index].top);
+                context.drawImage(image, bands[index].left, bands[index].top);
               });
               return true;
             } finally {
