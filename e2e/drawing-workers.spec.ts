@@ -3,7 +3,7 @@ import { expect, test } from "@playwright/test";
 import type { Edit } from "./pages/tiles.ts";
 import { CORPUS, hasCorpus, openTestPage } from "./testPages.ts";
 
-const EDITS: readonly Edit[] = ["none", "zoomed", "erased", "layer-off", "selected", "ratio-2"];
+const EDITS: readonly Edit[] = ["none", "zoomed", "erased", "layer-off", "selected", "ratio-2", "panned"];
 
 test.describe("the base pass drawn in workers", () => {
   test.skip(!hasCorpus, "needs the shared corpus");
@@ -13,6 +13,7 @@ test.describe("the base pass drawn in workers", () => {
     "ezdxf/hatches_1.dxf",
     "ezdxf/text_fonts.dxf",
     "skymaker/Ceco.NET-Architecture-Tm-53.dxf",
+    "ezdxf/mtext_complex_inline_codes.dxf",
   ]) {
     test(`gives the page's pixels, strip by strip: ${file}`, async ({ page }) => {
       const name = file.split("/").pop() as string;

@@ -1,7 +1,8 @@
 import { type BaseInputs, drawBase } from "../../src/canvas/stage/baseBitmap.ts";
-import type { RemotePaint } from "../../src/canvas/stage/remoteBase.ts";
+import type { RemotePaint, ShownBase } from "../../src/canvas/stage/remoteBase.ts";
 import { createBrowserRemoteBase } from "../../src/canvas/tiles/browserTilePool.ts";
 import { fitDocumentView } from "../../src/canvas/view/fitView.ts";
+import { panView } from "../../src/canvas/view/pan.ts";
 import { parseDxfDocument } from "../../src/dxf/parseDxfDocument.ts";
 import { withName } from "../../src/model/document/nameTable.ts";
 import type { DrawingDocument, ViewState } from "../../src/model/document/types.ts";
@@ -21,7 +22,7 @@ export interface Comparison {
   readonly inked: number;
 }
 
-export type Edit = "none" | "zoomed" | "erased" | "layer-off" | "selected" | "ratio-2";
+export type Edit = "none" | "zoomed" | "erased" | "layer-off" | "selected" | "ratio-2" | "panned";
 
 declare global {
   interface Window {
@@ -60,12 +61,17 @@ function compareBitmaps(a: HTMLCanvasElement, b: HTMLCanvasElement): Comparison 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /** The pass drawn in the workers, once they hold the document (sent in the background as the stage does). */
-async function drawnRemotely(inputs: BaseInputs, width: number, height: number): Promise<HTMLCanvasElement> {
+async function drawnRemotely(
+  inputs: BaseInputs,
+  width: number,
+  height: number,
+  shown?: ShownBase<HTMLCanvasElement>,
+): Promise<HTMLCanvasElement> {
   if (remote === undefined) throw new Error("no drawing workers in this browser");
   remote.keep(inputs.document);
   for (let attempt = 0; attempt < 600; attempt += 1) {
     const paint = await new Promise<RemotePaint<HTMLCanvasElement> | undefined | "refused">((resolve) => {
-      if (remote.start(inputs, width, height, resolve) === undefined) resolve("refused");
+      if (remote.start(inputs, width, height, resolve, shown) === undefined) resolve("refused");
     });
     if (paint === undefined) throw new Error("the workers failed the pass");
     if (paint !== "refused") {
@@ -103,6 +109,8 @@ function edited(document: DrawingDocument, view: ViewState, edit: Edit): { input
       };
     case "ratio-2":
       return { inputs: { ...base, ratio: 2 }, ratio: 2 };
+    case "panned":
+      return { inputs: { ...base, view: panView(view, 37, -23) }, ratio: 1 };
   }
 }
 
@@ -118,7 +126,11 @@ window.tileProbes = {
       const height = HEIGHT * ratio;
       const local = window.document.createElement("canvas");
       drawBase(local, inputs, width, height);
-      results[edit] = compareBitmaps(local, await drawnRemotely(inputs, width, height));
+      // A pan moves the bitmap the workers drew for the first view and has them draw only the uncovered edges.
+      const before = edited(document, view, "none").inputs;
+      const shown =
+        edit === "panned" ? { canvas: await drawnRemotely(before, width, height), inputs: before } : undefined;
+      results[edit] = compareBitmaps(local, await drawnRemotely(inputs, width, height, shown));
     }
     return results;
   },

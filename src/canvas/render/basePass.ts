@@ -35,14 +35,21 @@ export interface RenderOptions {
   /** Real line weights when printing; true unless false. */
   readonly printLineWeights?: boolean;
   /**
-   * CSS pixels around the view within which entities are still drawn: a strip of a larger bitmap draws what
-   * spills over its edges from just beyond them (thick lines, glyphs past their box), as the whole would.
+   * CSS pixels beyond the view's sides (x) and its top and bottom (y) within which entities are still
+   * drawn: a piece of a larger bitmap draws what spills over its edges from just beyond them (thick lines,
+   * glyphs past their text's box), as the whole would.
    */
-  readonly cullMargin?: number;
+  readonly cullMargin?: { readonly x: number; readonly y: number };
 }
 
-function grown(box: Bounds, by: number): Bounds {
-  return { minX: box.minX - by, minY: box.minY - by, maxX: box.maxX + by, maxY: box.maxY + by };
+/** Half the widest screen line weight (2.11 mm draws 8 px wide), a selection's extra width and a pixel. */
+const STROKE_OVERHANG_PIXELS = 8;
+
+const NO_MARGIN = { x: 0, y: 0 };
+
+function grown(box: Bounds, byX: number, byY: number): Bounds {
+  if (byX === 0 && byY === 0) return box;
+  return { minX: box.minX - byX, minY: box.minY - byY, maxX: box.maxX + byX, maxY: box.maxY + byY };
 }
 
 /** A run of cull tests this long without drawing still stops once, so that no slice scans unbounded. */
@@ -116,10 +123,17 @@ export function* renderBaseInSteps(
     yield* comparisonSteps(surface, document, view, options.diffResult, light);
     return;
   }
-  const margin = options.cullMargin ?? 0;
-  const area =
-    margin > 0 ? grown(visibleWorldRect(view), margin / (view.zoom > 0 ? view.zoom : 1)) : visibleWorldRect(view);
-  const keep = entityCullTest(document, view, area, printScaleOf(surface) !== undefined);
+  const margin = options.cullMargin ?? NO_MARGIN;
+  const zoom = view.zoom > 0 ? view.zoom : 1;
+  const visible = visibleWorldRect(view);
+  const area = grown(visible, margin.x / zoom, margin.y / zoom);
+  // Strokes reach past their geometry by at most half the widest line weight and the anti-aliasing.
+  const stroked = grown(
+    visible,
+    Math.min(margin.x, STROKE_OVERHANG_PIXELS) / zoom,
+    Math.min(margin.y, STROKE_OVERHANG_PIXELS) / zoom,
+  );
+  const keep = entityCullTest(document, view, area, printScaleOf(surface) !== undefined, stroked);
   const candidates = cullCandidates(document, area);
   const styleOf = (entity: Entity, pass: RenderPass): EntityDrawStyle => {
     const highlighted = options.highlightedIds?.has(entity.id) ?? false;

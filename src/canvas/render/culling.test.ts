@@ -12,11 +12,13 @@ import {
   line as fixtureLine,
   insert,
   point,
+  text as textEntity,
 } from "../../model/testing/hitTestFixtures.ts";
 import { seededRandom } from "../../model/testing/seededRandom.ts";
 import {
   cullCandidates,
   cullVisibleEntities,
+  entityCullTest,
   INDEXED_CULL_MIN_ENTITIES,
   insertChildVisible,
   intersectBounds,
@@ -229,5 +231,23 @@ describe("culling through the spatial index", () => {
     // A line across the whole drawing is near every view.
     expect(near).toContain(document.entities.at(-2));
     expect(cullCandidates(document, visibleWorldRect(views[3][1]))).toBe(document.entities);
+  });
+});
+
+describe("entityCullTest with a tighter rectangle for strokes", () => {
+  // The loose rectangle reaches 30 units past the view's right edge at x = 100, the tight one 5.
+  const view: ViewState = { centerX: 50, centerY: 50, zoom: 1, width: 100, height: 100 };
+  const loose: Bounds = { minX: -30, minY: -30, maxX: 130, maxY: 130 };
+  const tight: Bounds = { minX: -5, minY: -5, maxX: 105, maxY: 105 };
+  it.each<[string, Entity, boolean]>([
+    ["a line just past the tight edge", fixtureLine("l", 110, 10, 120, 20), false],
+    ["a line within the tight edge", fixtureLine("l", 103, 10, 120, 20), true],
+    ["a circle just past the tight edge", circle("c", 115, 50, 4), false],
+    ["a text just past the tight edge, whose glyphs may reach in", textEntity("t", 110, 50, "门", 10), true],
+    ["a point marker just past the tight edge", point("p", 110, 50), true],
+    ["a text past the loose edge", textEntity("t", 140, 50, "门", 5), false],
+  ])("%s: kept %s", (_label, entity, kept) => {
+    const document = drawing([entity]);
+    expect(entityCullTest(document, view, loose, false, tight)(entity)).toBe(kept);
   });
 });

@@ -164,14 +164,22 @@ export function cullCandidates(document: CulledDocument, visibleRect: Bounds): r
 }
 
 /**
+ * Entities that draw nothing beyond their box but half their stroke: their geometry is their box. Texts,
+ * dimensions, points, inserts and tables may draw glyphs, arrows or markers past it.
+ */
+const STROKED_TYPES: ReadonlySet<Entity["type"]> = new Set(["LINE", "POLYLINE", "ARC", "CIRCLE", "HATCH"]);
+
+/**
  * The test of one model entity: drawn unless on a hidden (or frozen) layer, or with a box that misses the
- * visible rectangle or, unless `keepTiny`, is under 0.35 px both ways. Entities without a box are drawn.
+ * visible rectangle (`strokedRect` for the entities that draw only strokes and fills within their box) or,
+ * unless `keepTiny`, is under 0.35 px both ways. Entities without a box are drawn.
  */
 export function entityCullTest(
   document: CulledDocument,
   view: ViewState,
   visibleRect: Bounds,
   keepTiny = false,
+  strokedRect: Bounds = visibleRect,
 ): (entity: Entity) => boolean {
   // One set lookup per entity, none at all while every layer shows.
   const hidden = hiddenLayers(document.layers);
@@ -181,7 +189,7 @@ export function entityCullTest(
     if (hidden.size > 0 && hidden.has(entity.layer)) return false;
     const box = cachedEntityBounds(entity, blocks);
     if (box === undefined) return true;
-    if (!boundsOverlap(box, visibleRect)) return false;
+    if (!boundsOverlap(box, STROKED_TYPES.has(entity.type) ? strokedRect : visibleRect)) return false;
     return (
       keepTiny ||
       !((box.maxX - box.minX) * zoom < TINY_PIXELS) ||

@@ -18,6 +18,8 @@ export interface BandRequest {
   readonly highlightedIds: readonly string[];
   readonly showGrid: boolean;
   readonly ghosts?: readonly Entity[];
+  /** How far beyond its sides and its top and bottom the piece still draws entities, in CSS pixels. */
+  readonly cullMargin: { readonly x: number; readonly y: number };
 }
 
 export type TileWorkerRequest =

@@ -170,14 +170,12 @@ describe("the pool of drawing workers", () => {
     const canvas = new ComposeCanvas();
     expect((result as RemotePaint<ComposeCanvas>)(canvas)).toBe(true);
     expect([canvas.width, canvas.height]).toEqual([400, 300]);
-    expect(canvas.placed.map((entry) => entry.y)).toEqual([0, 50, 100, 150, 200, 250]);
-    expect(canvas.placed.every((entry) => entry.x === 0 && entry.image.closed)).toBe(true);
+    expect(canvas.placed.map((entry) => [entry.x, entry.y])).toEqual([0, 50, 100, 150, 200, 250].map((y) => [0, y]));
+    expect(canvas.placed.every((entry) => entry.image.closed)).toBe(true);
     // Each strip culls to itself: the top line only in the first strip, the bottom one only in the last.
     const colours = canvas.placed.map((entry) => strokesIn(entry.image));
-    expect(colours[0].length).toBe(1);
-    expect(colours.slice(1, -1).every((strokes) => strokes.length === 0)).toBe(true);
-    expect(colours.at(-1)?.length).toBe(1);
-    expect(colours[0][0]).not.toBe(colours.at(-1)?.[0]);
+    expect(colours.map((strokes) => strokes.length)).toEqual([1, 0, 0, 0, 0, 1]);
+    expect(colours[0][0]).not.toBe(colours[5][0]);
   });
 
   it("after a pan by whole pixels, moves the shown bitmap and draws only the pieces it uncovers", () => {

@@ -44,6 +44,17 @@ export interface TilePool<Bitmap> extends RemoteBase<Bitmap> {
 
 /** How long one task of sending a new document to the workers may keep the page's thread. */
 const SEND_SLICE_MS = 8;
+/**
+ * How far past a piece's top or bottom edge, in CSS pixels, it still draws entities: what the boxes of the
+ * cull leave out there (glyphs past a text's box, markers of a fixed size, thick lines) must not be cut
+ * off at a seam.
+ */
+const TOP_MARGIN = 24;
+/**
+ * The same past a piece's side: a text's box is a guess at the substitute font's width, which may fall
+ * short by much more than its height, so a piece narrower than the bitmap looks far to either side.
+ */
+const SIDE_MARGIN = 400;
 /** Strips sent to a worker ahead of its answers, so that it never waits for the page between two. */
 const AHEAD_PER_WORKER = 2;
 
@@ -247,6 +258,7 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
           selectedIds,
           highlightedIds,
           showGrid: inputs.gridEnabled,
+          cullMargin: { x: band.width < width ? SIDE_MARGIN : 0, y: band.height < height ? TOP_MARGIN : 0 },
           ...(inputs.ghosts !== undefined && inputs.ghosts.length > 0 ? { ghosts: inputs.ghosts } : {}),
         }),
       );

@@ -31,12 +31,6 @@ export interface TileWorkerHost<Result> {
  */
 const SLICE_MS = 12;
 
-/**
- * How far beyond its edges a strip still draws entities, in CSS pixels: what the boxes of the cull leave out
- * (line widths, glyphs past a text's box, markers of a fixed size) must not be cut off at a seam.
- */
-const BAND_CULL_MARGIN = 24;
-
 interface Drawing<Result> {
   readonly request: BandRequest;
   readonly canvas: BandCanvas<Result>;
@@ -53,7 +47,7 @@ function* bandSteps(
     selectedIds: new Set(request.selectedIds),
     highlightedIds: new Set(request.highlightedIds),
     showGrid: request.showGrid,
-    cullMargin: BAND_CULL_MARGIN,
+    cullMargin: request.cullMargin,
   });
   if (request.ghosts !== undefined && request.ghosts.length > 0)
     drawGhosts(surface, document, request.view, request.ghosts);
