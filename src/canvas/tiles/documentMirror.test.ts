@@ -67,11 +67,30 @@ describe("the document mirror", () => {
     expect(after).toEqual(drawnPart(next));
     expect(Object.getPrototypeOf(after.layers)).toBeNull();
     expect(store.document(1)).toBeUndefined();
-    // What the edit kept is the same object on the worker's side too, so its caches hold.
-    const kept = next.entities.filter((entity) => base.entities.includes(entity));
+    // What the patch did not send again is the same object on the worker's side, so its caches hold.
+    const sent = new Set((patch as Extract<MirrorMessage, { type: "patch" }>).added);
+    const kept = next.entities.filter((entity) => base.entities.includes(entity) && !sent.has(entity));
+    expect(kept.length).toBeGreaterThanOrEqual(Math.min(next.entities.length, base.entities.length) - 21);
     for (const entity of kept) {
       expect(after.entities[next.entities.indexOf(entity)]).toBe(before.entities[base.entities.indexOf(entity)]);
     }
+  });
+
+  it.each<[string, (entities: Entity[]) => Entity[], number]>([
+    ["four entities edited in place", (list) => list.map((e, n) => (n % 1500 === 7 ? { ...e, color: "1" } : e)), 4],
+    ["a block of 1,200 erased", (list) => [...list.slice(0, 100), ...list.slice(1300)], 0],
+    ["every tenth erased", (list) => list.filter((_, n) => n % 10 !== 0), 0],
+    ["200 pasted at the end", (list) => [...list, ...lines(200, "pasted")], 200],
+    ["the first entity edited", (list) => [{ ...list[0], color: "2" }, ...list.slice(1)], 1],
+  ])("sends again only the entities an edit made: %s", (_label, edit, sent) => {
+    const large = testDocument(lines(6_000));
+    const next = { ...large, entities: edit([...large.entities]) };
+    const patch = patchMessage(large, 1, next, 2) as Extract<MirrorMessage, { type: "patch" }>;
+    expect(patch.added).toHaveLength(sent);
+    const store = createMirrorStore();
+    send(store, fullMessages(large, 1));
+    send(store, [patch]);
+    expect(store.document(2)?.entities).toEqual(next.entities);
   });
 
   it("sends only what changed: one entity edited in a large drawing patches one entity in three runs", () => {

@@ -55,10 +55,8 @@ export function patchMessage(
   for (const field of new Set([...Object.keys(before), ...Object.keys(after)])) {
     if (field !== "entities" && before[field] !== after[field]) fields[field] = after[field];
   }
-  const indexOf = new Map<Entity, number>();
-  base.entities.forEach((entity, index) => {
-    indexOf.set(entity, index);
-  });
+  const baseEntities = base.entities;
+  const find = entityFinder(baseEntities);
   const runs: number[] = [];
   const added: Entity[] = [];
   let runStart = -2;
@@ -68,16 +66,18 @@ export function patchMessage(
     if (runLength > 0) runs.push(runStart, runLength);
   };
   for (const entity of next.entities) {
-    const index = indexOf.get(entity);
+    // Most entities follow the one before them, as they did: that takes one compare.
+    const expected = Math.max(0, previous + 1);
+    const index = baseEntities[expected] === entity ? expected : find(entity, expected);
     if (index === undefined) {
       added.push(entity);
+      if (baseEntities[expected]?.id === entity.id) previous = expected;
       if (runStart !== -1) {
         close();
         runStart = -1;
         runLength = 0;
       }
       runLength += 1;
-      previous = -2;
       continue;
     }
     if (runStart === -1 || index !== previous + 1) {
@@ -91,6 +91,38 @@ export function patchMessage(
   close();
   if (added.length > next.entities.length / 2 && added.length > 1000) return undefined;
   return { type: "patch", key, base: baseKey, fields, runs: Int32Array.from(runs), added };
+}
+
+/**
+ * Finds where an entity stands in `entities`, looking first where an edit usually leaves it (at or after
+ * `from`, the place after the last one found), so that an edit of a large drawing costs a walk of identity
+ * compares rather than a map of every entity: an edited entity (a new object with the id of the one it
+ * replaces) is recognised in place, a block of erased ones is one scan ahead. Scans stop once they have cost twice the list; only then, as after a
+ * reordering or a great many new entities, is the map built, once.
+ */
+function entityFinder(entities: readonly Entity[]): (entity: Entity, from: number) => number | undefined {
+  let budget = 2 * entities.length;
+  let positions: Map<Entity, number> | undefined;
+  return (entity, from) => {
+    const start = Math.max(0, from);
+    if (entities[start] === entity) return start;
+    // An edited entity keeps its id: it replaces the one expected here and is new, so there is nothing to find.
+    if (entities[start]?.id === entity.id) return undefined;
+    if (positions === undefined) {
+      const end = Math.min(entities.length, start + budget);
+      for (let at = start + 1; at < end; at += 1) {
+        if (entities[at] === entity) {
+          budget -= at - start;
+          return at;
+        }
+      }
+      budget -= end - start;
+      if (budget > 0) return undefined;
+      positions = new Map();
+      for (let at = 0; at < entities.length; at += 1) positions.set(entities[at], at);
+    }
+    return positions.get(entity);
+  };
 }
 
 /** The worker's side: the document it holds and the one it is receiving. */
