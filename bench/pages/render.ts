@@ -249,7 +249,10 @@ const renderBench = {
       far.push((await drawOnce()) as { wallMs: number; paintMs: number });
     }
     return {
-      workers: drawingWorkerCount(navigator.hardwareConcurrency),
+      workers: drawingWorkerCount(
+        navigator.hardwareConcurrency,
+        (navigator as Navigator & { deviceMemory?: number }).deviceMemory,
+      ),
       sendMs,
       longestSendTaskMs,
       onceMs: median(once),

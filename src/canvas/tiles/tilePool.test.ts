@@ -54,6 +54,8 @@ class FakeWorker implements TileWorkerPort<FakeImage> {
   onerror: ((event: unknown) => void) | null = null;
   readonly received: TileWorkerRequest[] = [];
   terminated = false;
+  /** A worker that hangs: it takes strips and never answers. */
+  silent = false;
   private readonly handle: (message: TileWorkerRequest) => void;
   constructor(private readonly tasks: Tasks) {
     this.handle = createTileWorker<FakeImage>({
@@ -77,6 +79,7 @@ class FakeWorker implements TileWorkerPort<FakeImage> {
   }
   postMessage(message: TileWorkerRequest): void {
     this.received.push(message);
+    if (this.silent && message.type === "band") return;
     const copy = cloned(message);
     this.tasks.post(() => this.handle(copy));
   }
@@ -104,6 +107,8 @@ class ComposeCanvas {
 function setUp(workerCount = 3) {
   const tasks = new Tasks();
   const workers = Array.from({ length: workerCount }, () => new FakeWorker(tasks));
+  /** Timers longer than a turn of the threads, run only when the test says their time has come. */
+  const timers: (() => void)[] = [];
   const pool = createTilePool<FakeImage, ComposeCanvas>({
     workers,
     createChannel: () => {
@@ -113,12 +118,22 @@ function setUp(workerCount = 3) {
       port2.other = port1;
       return { port1: port1 as unknown as MessagePort, port2: port2 as unknown as MessagePort };
     },
-    setTimer: (callback) => tasks.post(callback),
-    clearTimer: () => {},
+    setTimer: (callback, milliseconds) => {
+      if (milliseconds > 0) {
+        timers.push(callback);
+        return callback;
+      }
+      tasks.post(callback);
+      return undefined;
+    },
+    clearTimer: (handle) => {
+      const at = timers.indexOf(handle as () => void);
+      if (at >= 0) timers.splice(at, 1);
+    },
     now: () => 0,
     bandsPerWorker: 2,
   });
-  return { tasks, workers, pool };
+  return { tasks, workers, pool, timers };
 }
 
 // One line across the top of a 400 × 300 view and one across its bottom, in many copies so the drawing is large.
@@ -248,6 +263,31 @@ describe("the pool of drawing workers", () => {
     setup.pool.keep(drawing);
     setup.tasks.runAll();
     expect(pass(setup, inputsOf(drawing, extra)).job).toBeUndefined();
+  });
+
+  it("gives up on a worker that never answers: the pass fails once its time is out, and none are taken after", () => {
+    const setup = setUp();
+    setup.pool.keep(drawing);
+    setup.tasks.runAll();
+    setup.workers[2].silent = true;
+    let answer: unknown = "pending";
+    setup.pool.start(inputsOf(drawing), 400, 300, (paint) => {
+      answer = paint;
+    });
+    setup.tasks.runAll();
+    expect(answer).toBe("pending");
+    expect(setup.timers).toHaveLength(1);
+    setup.timers[0]();
+    expect(answer).toBeUndefined();
+    expect(pass(setup, inputsOf(drawing)).job).toBeUndefined();
+  });
+
+  it("stops watching a pass once it has come", () => {
+    const setup = setUp();
+    setup.pool.keep(drawing);
+    setup.tasks.runAll();
+    expect(typeof pass(setup, inputsOf(drawing)).result).toBe("function");
+    expect(setup.timers).toEqual([]);
   });
 
   it("fails the pass under way when a worker fails, and takes none after", () => {

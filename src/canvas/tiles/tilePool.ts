@@ -55,6 +55,11 @@ const TOP_MARGIN = 24;
  * short by much more than its height, so a piece narrower than the bitmap looks far to either side.
  */
 const SIDE_MARGIN = 400;
+/**
+ * A pass not back after this long means a worker that hangs: the page takes over for good rather than
+ * showing a stale bitmap. Passes of the largest drawings the workers hold take a second or two.
+ */
+const PASS_TIMEOUT_MS = 15_000;
 /** Strips sent to a worker ahead of its answers, so that it never waits for the page between two. */
 const AHEAD_PER_WORKER = 2;
 
@@ -72,6 +77,7 @@ interface ActiveJob<Image> {
   next: number;
   remaining: number;
   readonly finish: (images: readonly Image[] | undefined) => void;
+  watchdog?: unknown;
 }
 
 /** Whether two passes differ only in their view, so that one is the other moved. */
@@ -165,10 +171,16 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
     return true;
   };
 
+  /** The pass under way is over, one way or another: it no longer needs watching. */
+  const endActive = () => {
+    if (active?.watchdog !== undefined) options.clearTimer(active.watchdog);
+    active = undefined;
+  };
+
   const cancelActive = () => {
     if (active === undefined) return;
     const job = active.id;
-    active = undefined;
+    endActive();
     busy.fill(0);
     for (const worker of workers) worker.postMessage({ type: "cancel", job });
   };
@@ -187,6 +199,13 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
     job?.finish(undefined);
   };
 
+  /** A worker failed or stopped answering: the page draws everything from now on. */
+  const giveUp = () => {
+    broken = true;
+    stopSending();
+    fail();
+  };
+
   workers.forEach((worker, index) => {
     worker.onmessage = (event) => {
       const reply = event.data;
@@ -202,14 +221,10 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
         job.remaining -= 1;
       }
       if (job.remaining > 0) return feed(job, index);
-      active = undefined;
+      endActive();
       job.finish(job.drawn as Image[]);
     };
-    worker.onerror = () => {
-      broken = true;
-      stopSending();
-      fail();
-    };
+    worker.onerror = giveUp;
   });
 
   return {
@@ -289,6 +304,9 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
         },
       };
       active = job;
+      job.watchdog = options.setTimer(() => {
+        if (active === job) giveUp();
+      }, PASS_TIMEOUT_MS);
       for (let index = 0; index < workers.length; index += 1) feed(job, index);
       return {
         cancel() {
