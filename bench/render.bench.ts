@@ -105,10 +105,14 @@ const SLICED_CASES: readonly Case[] = CASES.filter((entry) => entry.kind === "sy
 const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}×` : "-");
 
 /**
- * The base pass as the stage draws it now, in slices of about 10 ms with the cull through the spatial
- * index, against the one-shot pass with the scanning cull, measured alternately in the same run.
+ * One row per drawing and view for a comparison of base passes: the large synthetic drawings and the 25 MB
+ * plans, each at fit-all and at a tenth of its extent, fewer runs for the largest.
  */
-async function benchSlices(page: Page, plans: readonly string[]): Promise<void> {
+async function compareOnDrawings(
+  page: Page,
+  plans: readonly string[],
+  measure: (view: ViewKind, runs: number) => Promise<Record<string, string | number>>,
+): Promise<Record<string, string | number>[]> {
   const rows: Record<string, string | number>[] = [];
   const drawings: { label: string; prepare: () => Promise<number> }[] = [
     ...SLICED_CASES.map((drawing) => ({
@@ -131,33 +135,41 @@ async function benchSlices(page: Page, plans: readonly string[]): Promise<void> 
   for (const drawing of drawings) {
     const entities = await drawing.prepare();
     for (const view of ["fit", "zoomed"] as const) {
-      const runs = entities >= 300_000 ? 3 : 5;
-      const figures: SlicedFigures = await page.evaluate(
-        ([kind, count]) => window.renderBench.compareSliced(kind, count),
-        [view, runs] as const,
-      );
-      rows.push({
-        drawing: drawing.label,
-        entities,
-        view: view === "fit" ? "fit all" : "1/10 extent",
-        "one-shot ms": figures.onceMs,
-        "sliced ms": figures.slicedMs,
-        "wall ratio": ratio(figures.slicedMs, figures.onceMs),
-        "longest task: one-shot ms": figures.onceMs,
-        "longest task: sliced ms": figures.longestSliceMs,
-        "task ratio": ratio(figures.longestSliceMs, figures.onceMs),
-        slices: figures.slices,
-        drawn:
-          figures.drawnIndexed === figures.drawnScan
-            ? figures.drawnIndexed
-            : `${figures.drawnIndexed} ≠ ${figures.drawnScan}`,
-        "examined: scan": figures.examinedScan,
-        "examined: index": figures.examinedIndexed,
-        "examined ratio": ratio(figures.examinedIndexed, figures.examinedScan),
-      });
+      const row = await measure(view, entities >= 300_000 ? 3 : 5);
+      rows.push({ drawing: drawing.label, entities, view: view === "fit" ? "fit all" : "1/10 extent", ...row });
     }
     await page.evaluate(() => window.renderBench.release());
   }
+  return rows;
+}
+
+/**
+ * The base pass as the stage draws it now, in slices of about 10 ms with the cull through the spatial
+ * index, against the one-shot pass with the scanning cull, measured alternately in the same run.
+ */
+async function benchSlices(page: Page, plans: readonly string[]): Promise<void> {
+  const rows = await compareOnDrawings(page, plans, async (view, runs) => {
+    const figures: SlicedFigures = await page.evaluate(
+      ([kind, count]) => window.renderBench.compareSliced(kind, count),
+      [view, runs] as const,
+    );
+    return {
+      "one-shot ms": figures.onceMs,
+      "sliced ms": figures.slicedMs,
+      "wall ratio": ratio(figures.slicedMs, figures.onceMs),
+      "longest task: one-shot ms": figures.onceMs,
+      "longest task: sliced ms": figures.longestSliceMs,
+      "task ratio": ratio(figures.longestSliceMs, figures.onceMs),
+      slices: figures.slices,
+      drawn:
+        figures.drawnIndexed === figures.drawnScan
+          ? figures.drawnIndexed
+          : `${figures.drawnIndexed} ≠ ${figures.drawnScan}`,
+      "examined: scan": figures.examinedScan,
+      "examined: index": figures.examinedIndexed,
+      "examined ratio": ratio(figures.examinedIndexed, figures.examinedScan),
+    };
+  });
   printTable(
     "Base pass in slices of ~10 ms, culled through the spatial index, against the one-shot pass with the scanning cull (same run, alternated; wall and task times include the raster; medians)",
     rows,
@@ -169,51 +181,26 @@ async function benchSlices(page: Page, plans: readonly string[]): Promise<void> 
  * drawings as the sliced comparison, in the same run.
  */
 async function benchWorkers(page: Page, plans: readonly string[]): Promise<void> {
-  const rows: Record<string, string | number>[] = [];
-  const drawings: { label: string; prepare: () => Promise<number> }[] = [
-    ...SLICED_CASES.map((drawing) => ({
-      label: `synthetic ${drawing.count}`,
-      prepare: () =>
-        page.evaluate(([kind, count]) => window.renderBench.prepare(kind, count), [
-          drawing.kind,
-          drawing.count,
-        ] as const),
-    })),
-    ...plans.map((path) => ({
-      label: basename(path),
-      prepare: () =>
-        page.evaluate(([url, name]) => window.renderBench.load(url, name), [
-          `/files/${encodeURIComponent(basename(path))}`,
-          basename(path),
-        ] as const),
-    })),
-  ];
-  for (const drawing of drawings) {
-    const entities = await drawing.prepare();
-    for (const view of ["fit", "zoomed"] as const) {
-      const runs = entities >= 300_000 ? 3 : 5;
-      const figures: WorkerFigures = await page.evaluate(
-        ([kind, count]) => window.renderBench.compareWorkers(kind, count),
-        [view, runs] as const,
-      );
-      rows.push({
-        drawing: drawing.label,
-        entities,
-        view: view === "fit" ? "fit all" : "1/10 extent",
-        workers: figures.workers,
-        "send ms": figures.sendMs,
-        "longest task while sending ms": figures.longestSendTaskMs,
-        "one-shot ms": figures.onceMs,
-        "workers ms": figures.workersMs,
-        "wall ratio": ratio(figures.workersMs, figures.onceMs),
-        "page task ms (paint)": figures.paintMs,
-        "task ratio": ratio(figures.paintMs, figures.onceMs),
-      });
-    }
-    await page.evaluate(() => window.renderBench.release());
-  }
+  const rows = await compareOnDrawings(page, plans, async (view, runs) => {
+    const figures: WorkerFigures = await page.evaluate(
+      ([kind, count]) => window.renderBench.compareWorkers(kind, count),
+      [view, runs] as const,
+    );
+    return {
+      workers: figures.workers,
+      "send ms": figures.sendMs,
+      "longest task while sending ms": figures.longestSendTaskMs,
+      "one-shot ms": figures.onceMs,
+      "workers ms": figures.workersMs,
+      "wall ratio": ratio(figures.workersMs, figures.onceMs),
+      "page task ms (paint)": figures.paintMs,
+      "task ratio": ratio(figures.paintMs, figures.onceMs),
+      "after a pan ms": figures.panMs,
+      "pan ratio": ratio(figures.panMs, figures.onceMs),
+    };
+  });
   printTable(
-    "Base pass drawn in strips by the drawing workers against the one-shot pass on the page (same run, alternated; wall times include the raster and the paint of the strips; medians; send is the first hand-over of the drawing)",
+    "Base pass drawn in strips by the drawing workers against the one-shot pass on the page (same run, alternated; wall times include the raster and the paint of the strips; medians; send is the first hand-over of the drawing; after a pan: 120 × 70 px, the shown bitmap moved and the uncovered edges drawn)",
     rows,
   );
 }

@@ -2,10 +2,11 @@ import { renderBase, renderBaseInSteps } from "../../src/canvas/render/basePass.
 import { cullCandidates, cullVisibleEntities, visibleWorldRect } from "../../src/canvas/render/culling.ts";
 import { advanceSteps } from "../../src/canvas/render/renderSteps.ts";
 import type { BaseInputs } from "../../src/canvas/stage/baseBitmap.ts";
-import type { RemotePaint } from "../../src/canvas/stage/remoteBase.ts";
+import type { RemotePaint, ShownBase } from "../../src/canvas/stage/remoteBase.ts";
 import { SliceShare, sliceDeadline } from "../../src/canvas/stage/sliceTiming.ts";
 import { createBrowserRemoteBase, drawingWorkerCount } from "../../src/canvas/tiles/browserTilePool.ts";
 import { fitDocumentView } from "../../src/canvas/view/fitView.ts";
+import { panView } from "../../src/canvas/view/pan.ts";
 import { parseDxfDocument } from "../../src/dxf/parseDxfDocument.ts";
 import type { DrawingDocument } from "../../src/model/document/types.ts";
 import type { ViewState } from "../../src/model/geometry/geometryTypes.ts";
@@ -68,6 +69,8 @@ export interface WorkerFigures {
   readonly workersMs: number;
   /** The page's own share of it: the strips painted into one bitmap, in one task. */
   readonly paintMs: number;
+  /** A pass after a pan of 120 × 70 px: the bitmap shown moved, the uncovered edges drawn by the workers. */
+  readonly panMs: number;
 }
 
 let current: DrawingDocument | undefined;
@@ -219,16 +222,20 @@ const renderBench = {
     observer.observe({ type: "longtask" });
     const sendStarted = performance.now();
     remote.keep(document);
-    const drawOnce = async (): Promise<{ wallMs: number; paintMs: number } | undefined> => {
+    const drawOnce = async (
+      pass: BaseInputs = inputs,
+      target: HTMLCanvasElement = bitmap,
+      shown?: ShownBase<HTMLCanvasElement>,
+    ): Promise<{ wallMs: number; paintMs: number } | undefined> => {
       const started = performance.now();
       const paint = await new Promise<RemotePaint<HTMLCanvasElement> | undefined | "refused">((resolve) => {
-        if (remote.start(inputs, WIDTH, HEIGHT, resolve) === undefined) resolve("refused");
+        if (remote.start(pass, WIDTH, HEIGHT, resolve, shown) === undefined) resolve("refused");
       });
       if (paint === "refused") return undefined;
       if (paint === undefined) throw new Error("the workers failed a pass");
       const painting = performance.now();
-      paint(bitmap);
-      flush(bitmapContext);
+      paint(target);
+      flush(target.getContext("2d") as CanvasRenderingContext2D);
       const ended = performance.now();
       return { wallMs: ended - started, paintMs: ended - painting };
     };
@@ -248,6 +255,17 @@ const renderBench = {
       await new Promise((resolve) => setTimeout(resolve, 0));
       far.push((await drawOnce()) as { wallMs: number; paintMs: number });
     }
+    // Panned there and back by 120 × 70 px: each pass moves the bitmap shown and draws the edges it uncovers.
+    const panned: BaseInputs = { ...inputs, view: panView(view, 120, 70) };
+    const other = window.document.createElement("canvas");
+    const pans: number[] = [];
+    let shown: ShownBase<HTMLCanvasElement> = { canvas: bitmap, inputs };
+    for (let run = 0; run < 2 * runs; run += 1) {
+      const next = shown.inputs === inputs ? panned : inputs;
+      const target = shown.canvas === bitmap ? other : bitmap;
+      pans.push(((await drawOnce(next, target, shown)) as { wallMs: number }).wallMs);
+      shown = { canvas: target, inputs: next };
+    }
     return {
       workers: drawingWorkerCount(
         navigator.hardwareConcurrency,
@@ -258,6 +276,7 @@ const renderBench = {
       onceMs: median(once),
       workersMs: median(far.map((run) => run.wallMs)),
       paintMs: median(far.map((run) => run.paintMs)),
+      panMs: median(pans),
     };
   },
 
