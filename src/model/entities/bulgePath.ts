@@ -148,17 +148,29 @@ export function validBulgePath(shape: {
   return path;
 }
 
+/**
+ * Whether an entity's stored arcs no longer fit its points, kept per entity: checking means sampling every
+ * arc, the notices ask for it after every edit, and an entity never changes in place.
+ */
+const arcsLost = new WeakMap<Entity, boolean>();
+
 function losesArcs(entity: Entity): boolean {
   if (entity.type === "POLYLINE") {
-    return (
-      entity.bulgeApproximated === true || (entity.bulgePath !== undefined && validBulgePath(entity) === undefined)
-    );
+    if (entity.bulgeApproximated === true) return true;
+    if (entity.bulgePath === undefined) return false;
+  } else if (entity.type !== "VIEWPORT" || entity.clipBoundaryBulgePath === undefined) {
+    return false;
   }
-  if (entity.type === "VIEWPORT" && entity.clipBoundaryBulgePath !== undefined) {
-    const clip = { points: entity.clipBoundary, closed: true, bulgePath: entity.clipBoundaryBulgePath };
-    return validBulgePath(clip) === undefined;
+  let lost = arcsLost.get(entity);
+  if (lost === undefined) {
+    lost =
+      entity.type === "POLYLINE"
+        ? validBulgePath(entity) === undefined
+        : validBulgePath({ points: entity.clipBoundary, closed: true, bulgePath: entity.clipBoundaryBulgePath }) ===
+          undefined;
+    arcsLost.set(entity, lost);
   }
-  return false;
+  return lost;
 }
 
 /** The notice shown before saving when some arcs can only be written as the points they are drawn with. */
