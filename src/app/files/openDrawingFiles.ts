@@ -18,6 +18,8 @@ import type { Shell } from "../state/shell.ts";
 import { activateTab, openingTabView } from "../state/shellOperations.ts";
 import { withToast } from "../state/shellState.ts";
 import { tabHistoryFor } from "../state/tabHistory.ts";
+import { fontReportOf } from "../window/windowSelectors.ts";
+import { compatibilityNotices } from "./compatibilityNotices.ts";
 import { type DrawingFileRead, drawingFormatOf, isDroppableDrawing } from "./drawingFileRead.ts";
 import { type ReadableFile, type RecordDiagnostic, readDrawingFile } from "./readDrawingFile.ts";
 
@@ -36,6 +38,9 @@ export interface OpenServices {
   readonly setTimer: (callback: () => void, milliseconds: number) => unknown;
   readonly clearTimer: (handle: unknown) => void;
 }
+
+/** From this size on the summaries of a drawing cost the first render of its tab more than a few milliseconds. */
+const SUMMARIES_APART_MIN_ENTITIES = 20_000;
 
 const toast = (shell: Shell, text: string) => shell.run((state) => withToast(state, text));
 
@@ -91,11 +96,17 @@ export async function openLoadedDrawingFiles(
     if (!document) continue;
     const opened = document;
     const viewStarted = services.now();
-    // The fit of a large drawing is worked out between other tasks, so that the page keeps answering.
-    await prepareFitBox(opened, {
-      now: services.now,
-      yieldNow: () => new Promise((resolve) => services.setTimer(resolve, 0)),
-    });
+    // The fit of a large drawing is worked out between other tasks, so that the page keeps answering, and so
+    // are the whole-drawing summaries the window shows as soon as the tab opens: each walks every entity,
+    // and in the task that opens the tab they would add to the window's first render.
+    const yieldNow = () => new Promise<void>((resolve) => services.setTimer(resolve, 0));
+    await prepareFitBox(opened, { now: services.now, yieldNow });
+    if (opened.entities.length >= SUMMARIES_APART_MIN_ENTITIES) {
+      await yieldNow();
+      compatibilityNotices(opened);
+      await yieldNow();
+      fontReportOf(opened);
+    }
     const tab: DocumentTab = {
       id: opened.id,
       ...tabHistoryFor(opened, true),

@@ -111,15 +111,19 @@ export function shownEntityCount(state: ShellState): number {
 
 const fontReports = new WeakMap<DrawingDocument, FontReport>();
 
-/** The current drawing's font report, made once per document version for every part of the window. */
-export function currentFontReport(state: ShellState): FontReport {
-  const document = currentDocument(state);
+/** A drawing's font report, made once per document version for every part of the window. */
+export function fontReportOf(document: DrawingDocument): FontReport {
   let report = fontReports.get(document);
   if (report === undefined) {
     report = buildFontReport(document);
     fontReports.set(document, report);
   }
   return report;
+}
+
+/** The current drawing's font report. */
+export function currentFontReport(state: ShellState): FontReport {
+  return fontReportOf(currentDocument(state));
 }
 
 /** How many texts of the current drawing read in a substitute font. */
