@@ -282,6 +282,20 @@ describe("the pool of drawing workers", () => {
     expect(pass(setup, inputsOf(drawing)).job).toBeUndefined();
   });
 
+  it("hands every pass to the page once a worker could not take the drawing", () => {
+    const setup = setUp();
+    const strange = { ...drawing, entities: [...drawing.entities, { id: "x", type: "SOLID3D", layer: "0" } as never] };
+    setup.pool.keep(strange);
+    setup.tasks.runAll();
+    let answer: unknown = "pending";
+    setup.pool.start(inputsOf(strange), 400, 300, (paint) => {
+      answer = paint;
+    });
+    setup.tasks.runAll();
+    expect(answer).toBeUndefined();
+    expect(pass(setup, inputsOf(drawing)).job).toBeUndefined();
+  });
+
   it("stops watching a pass once it has come", () => {
     const setup = setUp();
     setup.pool.keep(drawing);

@@ -214,7 +214,8 @@ export function createTilePool<Image extends BandImage, Bitmap extends StageCanv
         if (reply.type === "band-drawn") reply.bitmap.close?.();
         return;
       }
-      if (reply.type === "band-failed") return fail();
+      // A strip fails when its worker could not take the drawing or make a canvas: it would fail again.
+      if (reply.type === "band-failed") return giveUp();
       busy[index] = Math.max(0, busy[index] - 1);
       if (job.drawn[reply.index] === undefined) {
         job.drawn[reply.index] = reply.bitmap;

@@ -135,18 +135,22 @@ export function createTileWorker<Result>(host: TileWorkerHost<Result>): (message
     wake();
   };
 
+  const takeDocument = (message: MirrorMessage) => {
+    try {
+      acceptDocument(message);
+    } catch {
+      // A document that did not come whole is never drawn: its strips fail and the page draws them.
+      brokenKeys.add(message.key);
+      for (const request of queue.filter((entry) => entry.key === message.key)) fail(request, "document");
+      queue = queue.filter((entry) => entry.key !== message.key);
+    }
+  };
+
   return (message) => {
     switch (message.type) {
       case "piece":
       case "patch":
-        try {
-          acceptDocument(message);
-        } catch {
-          // A document that did not come whole is never drawn: its strips fail and the page draws them.
-          brokenKeys.add(message.key);
-          for (const request of queue.filter((entry) => entry.key === message.key)) fail(request, "document");
-          queue = queue.filter((entry) => entry.key !== message.key);
-        }
+        takeDocument(message);
         return;
       case "band":
         if (brokenKeys.has(message.key)) return fail(message, "document");
@@ -161,7 +165,7 @@ export function createTileWorker<Result>(host: TileWorkerHost<Result>): (message
         peers = message.ports;
         return;
       case "relay":
-        message.port.onmessage = (event: MessageEvent<MirrorMessage>) => acceptDocument(event.data);
+        message.port.onmessage = (event: MessageEvent<MirrorMessage>) => takeDocument(event.data);
         return;
     }
   };
