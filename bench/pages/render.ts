@@ -2,6 +2,7 @@ import { renderBase, renderBaseInSteps } from "../../src/canvas/render/basePass.
 import { cullCandidates, cullVisibleEntities, visibleWorldRect } from "../../src/canvas/render/culling.ts";
 import { advanceSteps } from "../../src/canvas/render/renderSteps.ts";
 import type { BaseInputs } from "../../src/canvas/stage/baseBitmap.ts";
+import { createBrowserTimers } from "../../src/canvas/stage/browserTimers.ts";
 import type { RemotePaint, ShownBase } from "../../src/canvas/stage/remoteBase.ts";
 import { SliceShare, sliceDeadline } from "../../src/canvas/stage/sliceTiming.ts";
 import { createBrowserRemoteBase, drawingWorkerCount } from "../../src/canvas/tiles/browserTilePool.ts";
@@ -131,6 +132,9 @@ function scanningCopy(document: DrawingDocument): DrawingDocument {
   return { ...document, id: undefined } as unknown as DrawingDocument;
 }
 
+/** The stage's own timers, so that the slices follow one another as the stage's do. */
+const sliceTimers = createBrowserTimers();
+
 function slicedRedraw(
   target: CanvasRenderingContext2D,
   document: DrawingDocument,
@@ -154,7 +158,7 @@ function slicedRedraw(
         longestMs = Math.max(longestMs, ended - begun);
         slices += 1;
         if (complete) resolve({ wallMs: ended - started, longestMs, slices });
-        else setTimeout(slice, 0);
+        else sliceTimers.setTimer(slice, 0);
       } catch (error) {
         reject(error);
       }

@@ -1,4 +1,5 @@
 import { armFirstFrame, recordDiagnostic } from "../canvas/diagnostics/index.ts";
+import { createBrowserTimers } from "../canvas/stage/browserTimers.ts";
 import { fitDocumentView } from "../canvas/view/fitView.ts";
 import { parseDxfInWorker } from "../dxf/loading/browserLoadingClient.ts";
 import { openDwgStub } from "../dxf/loading/dwgStub.ts";
@@ -15,10 +16,7 @@ import { createShell } from "./state/shell.ts";
 import { createShellState } from "./state/shellState.ts";
 import { installUnloadGuard } from "./state/unloadGuard.ts";
 
-const browserTimers = {
-  setTimer: (callback: () => void, milliseconds: number) => setTimeout(callback, milliseconds),
-  clearTimer: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+const browserTimers = createBrowserTimers();
 
 /** The running program in the browser: the shell with its two sample tabs, and the platform's services. */
 export function createBrowserApp(): AppServices {

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { sampleTiming } from "../../canvas/diagnostics/index.ts";
 import type { StageScene } from "../../canvas/stage/baseBitmap.ts";
+import { createBrowserTimers } from "../../canvas/stage/browserTimers.ts";
 import {
   type CanvasInteraction,
   createCanvasInteraction,
@@ -174,11 +175,13 @@ const markStyle = (at: Point) =>
 /** Two middle-button presses this close in time make a double click, which browsers report for the left button only. */
 const DOUBLE_CLICK_MS = 400;
 
+const pageTimers = createBrowserTimers();
+
 const pageClock: StageClock = {
   requestFrame: (draw) => requestAnimationFrame(draw),
   cancelFrame: (handle) => cancelAnimationFrame(handle as number),
-  setTimer: (callback, milliseconds) => setTimeout(callback, milliseconds),
-  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setTimer: (callback, milliseconds) => pageTimers.setTimer(callback, milliseconds),
+  clearTimer: (handle) => pageTimers.clearTimer(handle),
 };
 
 function sceneOf(props: DrawingCanvasProps): StageScene {

@@ -1,4 +1,5 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
+import { createBrowserTimers } from "../stage/browserTimers.ts";
 import type { RemoteBase } from "../stage/remoteBase.ts";
 import { createTilePool, type TilePool, type TileWorkerPort } from "./tilePool.ts";
 
@@ -55,11 +56,12 @@ export function createBrowserRemoteBase(): (RemoteBase<HTMLCanvasElement> & { di
           name: `drawing-${index + 1}`,
         }) as unknown as TileWorkerPort<ImageBitmap>,
     );
+    const timers = createBrowserTimers();
     pool = createTilePool<ImageBitmap, HTMLCanvasElement>({
       workers,
       createChannel: () => new MessageChannel(),
-      setTimer: (callback, milliseconds) => setTimeout(callback, milliseconds),
-      clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      setTimer: timers.setTimer,
+      clearTimer: timers.clearTimer,
       now: () => performance.now(),
       bandsPerWorker: 2,
     });
