@@ -9,12 +9,12 @@ import { FontsPane } from "./FontsPane.tsx";
 import type { EntityPropPatch } from "./inspectorEdits.ts";
 import { INSPECTOR_TABS, type InspectorTab } from "./inspectorTabs.ts";
 import { LayerListPane } from "./LayerListPane.tsx";
-import { MeasurePane } from "./MeasurePane.tsx";
+import { MeasurePane, type RegionHandlers } from "./MeasurePane.tsx";
 import type { MeasureMode } from "./measureTab.ts";
 import { PropsPane } from "./PropsPane.tsx";
 import "./inspector.css";
 
-export interface InspectorPanelProps {
+export interface InspectorPanelProps extends RegionHandlers {
   /** What is shown: the model, or the shown layout's view document. */
   readonly doc: DrawingDocument;
   readonly activeTab: InspectorTab;
@@ -35,15 +35,6 @@ export interface InspectorPanelProps {
   readonly onSelectForMeasure: () => void;
   readonly onStartAreaPoints: () => void;
   readonly onStartRegion?: () => void;
-  readonly onToggleRegion: (key: string, checked: boolean) => void;
-  readonly onRenameRegion: (key: string, name: string) => void;
-  readonly onToggleAllRegions: (checked: boolean) => void;
-  readonly onClearRegions: () => void;
-  readonly onHoverRegion: (key: string | undefined) => void;
-  readonly onExportRegions: () => void;
-  readonly onRedrawRegionBoundaries: () => void;
-  readonly onFillRegions: () => void;
-  readonly onLabelRegions: () => void;
   readonly onAnnotateArea: () => void;
   readonly onOpenLayerManager: () => void;
   readonly onSetActiveLayer: (name: string) => void;

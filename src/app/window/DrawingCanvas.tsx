@@ -175,13 +175,10 @@ const markStyle = (at: Point) =>
 /** Two middle-button presses this close in time make a double click, which browsers report for the left button only. */
 const DOUBLE_CLICK_MS = 400;
 
-const pageTimers = createBrowserTimers();
-
 const pageClock: StageClock = {
   requestFrame: (draw) => requestAnimationFrame(draw),
   cancelFrame: (handle) => cancelAnimationFrame(handle as number),
-  setTimer: (callback, milliseconds) => pageTimers.setTimer(callback, milliseconds),
-  clearTimer: (handle) => pageTimers.clearTimer(handle),
+  ...createBrowserTimers(),
 };
 
 function sceneOf(props: DrawingCanvasProps): StageScene {

@@ -44,7 +44,12 @@ export function sameScene(a: StageScene, b: StageScene): boolean {
 }
 
 export function sameBase(a: BaseInputs, b: BaseInputs): boolean {
-  return a.view === b.view && a.ratio === b.ratio && a.ghosts === b.ghosts && sameScene(a, b);
+  return a.view === b.view && sameBaseButView(a, b);
+}
+
+/** Whether two passes differ at most in their view, so that one shows the other moved or zoomed. */
+export function sameBaseButView(a: BaseInputs, b: BaseInputs): boolean {
+  return a.ratio === b.ratio && a.ghosts === b.ghosts && sameScene(a, b);
 }
 
 export interface BaseBitmap<Bitmap> {

@@ -1,6 +1,5 @@
 import type { DrawingDocument } from "../../model/document/types.ts";
-import type { BaseInputs } from "../stage/baseBitmap.ts";
-import { sameScene } from "../stage/baseBitmap.ts";
+import { type BaseInputs, sameBaseButView } from "../stage/baseBitmap.ts";
 import type { RemoteBase } from "../stage/remoteBase.ts";
 import type { StageCanvas } from "../stage/stageSurfaces.ts";
 import { type Band, bandsOf, type PixelRect, panExposure } from "./bands.ts";
@@ -78,11 +77,6 @@ interface ActiveJob<Image> {
   remaining: number;
   readonly finish: (images: readonly Image[] | undefined) => void;
   watchdog?: unknown;
-}
-
-/** Whether two passes differ only in their view, so that one is the other moved. */
-function sameBaseButView(a: BaseInputs, b: BaseInputs): boolean {
-  return a.ratio === b.ratio && a.ghosts === b.ghosts && sameScene(a, b);
 }
 
 /** The uncovered rectangles of a pan cut into about `pieces` pieces in all, more for the larger ones. */
